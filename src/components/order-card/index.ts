@@ -1,0 +1,2 @@
+// The order card, for the global tag `order-card`.
+export { default, default as OrderCard } from './index.vue'

@@ -1,0 +1,71 @@
+// The page configuration: screens in order (the first is the entry), window style, tab bar.
+import type { ScreenHostConfig, TabBarConfig, WindowStyle } from '@/platform/types'
+import homeDefault from '@/static/images/home-default.png'
+import homeActive from '@/static/images/home-active.png'
+import centerDefault from '@/static/images/center-default.png'
+import centerActive from '@/static/images/center-active.png'
+import iconBlank from '@/static/images/icon_blank.png'
+
+export const APP_NAME = 'Korvel货主'
+
+/** Screens in configuration order: [route name, title, system title bar]. */
+export const SCREENS: ReadonlyArray<readonly [string, string, boolean]> = [
+  ['Login', '登录', true],
+  ['Home', '首页', false],
+  ['IdAuthentication', '身份认证', true],
+  ['CompanyAuthentication', '企业认证', true],
+  ['Center', '我的', false],
+  ['SelectRole', '选择角色', true],
+  ['Summarizing', '统计汇总', true],
+  ['OrderList', '我的订单', true],
+  ['OrderDetail', '订单详情', true],
+  ['ResetPassword', '修改密码', true],
+  ['Consignees', '收货人管理', true],
+  ['Shipper', '发货人管理', true],
+  ['ConsigneesCreator', '新增收货人', true],
+  ['OrderCreator', '工厂直发', true],
+  ['MultipleAddressOrderCreator', '市场拼包', true],
+  ['ShipperCreator', '新增发货人', true],
+  ['Agreement', '用户协议', true],
+]
+
+export const pagePath = (name: string) => `/pages/${name}/index`
+
+export const WINDOW_STYLE: WindowStyle = {
+  defaultTitle: 'Korvel商户APP',
+  titleBarColor: '#0099ff',
+  titleTextColor: 'white',
+  backgroundColor: '#f2f2f2',
+  backgroundColorTop: '#F4F5F6',
+  backgroundColorBottom: '#F4F5F6',
+  animationType: 'pop-in',
+}
+
+export const TAB_BAR: TabBarConfig = {
+  color: '#999999',
+  selectedColor: '#0099ff',
+  backgroundColor: '#ffffff',
+  borderStyle: 'black',
+  height: 50,
+  list: [
+    { text: '首页', pagePath: pagePath('Home'), iconPath: homeDefault, selectedIconPath: homeActive },
+    { text: '我要下单', pagePath: pagePath('Home'), iconPath: iconBlank, selectedIconPath: iconBlank },
+    { text: '我的', pagePath: pagePath('Center'), iconPath: centerDefault, selectedIconPath: centerActive },
+  ],
+}
+
+// Screens that exist are picked up from the pages folder; each is its own chunk.
+const components = import.meta.glob('../pages/*/index.vue')
+
+export const PAGE_CONFIG: ScreenHostConfig = {
+  screens: SCREENS.map(([name, title, titleBar]) => ({
+    name,
+    path: pagePath(name),
+    title,
+    titleBar,
+    load: components[`../pages/${name}/index.vue`] as ScreenHostConfig['screens'][number]['load'],
+  })),
+  entryPath: pagePath('Login'),
+  tabBar: TAB_BAR,
+  window: WINDOW_STYLE,
+}

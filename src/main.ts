@@ -1,0 +1,17 @@
+// Start-up, in order: shared instances, global tags, the start-up profile load, the app plugin, the root.
+import '@/styles/index.css'
+import { store } from '@/store'
+import { createPlatformApp, launchPlatform } from '@/platform'
+import { PAGE_CONFIG } from '@/config/pages'
+import { beginInitAuth } from '@/utils/startup'
+import { installAppPlugin } from '@/utils/appPlugin'
+import { registerGlobalTags } from '@/components/register'
+import App from './App.vue'
+
+const app = createPlatformApp(App, PAGE_CONFIG)
+registerGlobalTags(app)
+// The profile request leaves inside this call, before the gate exists, so it is never held.
+beginInitAuth(store.dispatch('user/profile'))
+installAppPlugin(app)
+app.use(store)
+void launchPlatform(app)

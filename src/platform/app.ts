@@ -1,0 +1,56 @@
+// The app's root on the platform: creation, launch, and the page's visibility.
+import { createApp, type App, type Component, type ComponentPublicInstance } from 'vue'
+import type { ScreenHostConfig } from './types'
+import { callHook, installScreenHooks } from './hooks'
+import { configureScreens, hostState, listenToBrowserBack, notifyTopVisibility, screens, whenIdle } from './screens'
+
+export { installScreenHooks }
+
+/** Creates the app with the screen hooks installed and the page configuration handed to the host. */
+export function createPlatformApp(root: Component, config: ScreenHostConfig): App {
+  const app = createApp(root)
+  installScreenHooks(app)
+  configureScreens(config)
+  return app
+}
+
+let root: ComponentPublicInstance | null = null
+let visible = true
+
+function onVisibilityChange() {
+  if (!root) return
+  const nowVisible = document.visibilityState !== 'hidden'
+  if (nowVisible === visible) return
+  visible = nowVisible
+  if (visible) {
+    callHook(root, 'onShow')
+    notifyTopVisibility(true)
+  } else {
+    notifyTopVisibility(false)
+    callHook(root, 'onHide')
+  }
+}
+
+/**
+ * Mounts the app, runs the root's launch and show hooks, then opens the entry screen
+ * (whatever the address says). Resolves once the entry screen is open.
+ */
+export async function launchPlatform(app: App, selector = '#app'): Promise<void> {
+  const config = hostState.config
+  if (!config) throw new Error('launchPlatform: create the app with createPlatformApp first')
+  root = app.mount(selector)
+  callHook(root, 'onLaunch')
+  callHook(root, 'onShow')
+  visible = document.visibilityState !== 'hidden'
+  document.addEventListener('visibilitychange', onVisibilityChange)
+  listenToBrowserBack()
+  screens.reLaunch(config.entryPath)
+  await whenIdle()
+}
+
+/** Undoes launchPlatform's listeners; for tests. */
+export function __resetApp(): void {
+  document.removeEventListener('visibilitychange', onVisibilityChange)
+  root = null
+  visible = true
+}

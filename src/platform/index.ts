@@ -1,0 +1,11 @@
+// The phone platform: the one place that knows the app runs in a browser.
+export { screens } from './screens'
+export { http } from './http'
+export { feedback } from './feedback'
+export { storage } from './storage'
+export { media } from './media'
+export { overlay } from './overlay'
+export { device } from './device'
+export { createPlatformApp, installScreenHooks, launchPlatform } from './app'
+export { default as ScreenHost } from './host/ScreenHost.vue'
+export type * from './types'

@@ -1,0 +1,86 @@
+// Types of the stand-in server for the TypeScript tests that start it.
+
+export interface FailRule {
+  /** Answer with this HTTP status and an unsuccessful envelope (with badJson: the status of the broken body). */
+  status?: number
+  /** Wait this long first; alone, the request is then handled normally. */
+  delayMs?: number
+  /** Answer with a body that is no JSON. */
+  badJson?: boolean
+  /** Never answer (until the server closes). */
+  never?: boolean
+  /** Only requests to this path: the path alone or with its query; a trailing "*" matches a prefix. Default: any API request. */
+  path?: string | RegExp
+  /** How many matching requests fail; default 1. */
+  count?: number
+  /** The envelope's message with `status`. */
+  message?: string
+}
+
+export interface LoggedRequest {
+  method: string
+  /** The path with its query. */
+  path: string
+  /** Lower-cased header names. */
+  headers: Record<string, string>
+  /** Parsed JSON, the raw text of a body that is no JSON, { fields, files } of a multipart body, or undefined. */
+  body: unknown
+  time: number
+}
+
+export interface StubControl {
+  failNext(rule?: FailRule): void
+  requests(): LoggedRequest[]
+  clearRequests(): void
+  setUpdateReply(reply: Record<string, unknown>): void
+  lastSmsCode(phone: string): string | undefined
+  tokenFor(phone: string): string
+  revokeTokens(): void
+  setClientStatus(phone: string, status: string, failReason?: string): void
+  setOrderStatus(orderId: string, status: string, amount?: number | string | null): void
+  orderIdsOf(phone: string): string[]
+  reset(): void
+}
+
+export interface StubServer {
+  /** e.g. "http://127.0.0.1:8787", no trailing slash. */
+  url: string
+  port: number
+  close(): Promise<void>
+  control: StubControl
+}
+
+export interface StubServerOptions {
+  port?: number
+  host?: string
+  /** Folder of the built app, served for every other GET path. */
+  staticDir?: string
+  smsCode?: string
+  log?: boolean
+}
+
+export function startStubServer(options?: StubServerOptions): Promise<StubServer>
+
+export interface DemoAccount {
+  phone: string
+  label: string
+  realname: string
+  client: null | {
+    clientType: '1' | '2'
+    status: '0' | '1' | '2'
+    failReason?: string
+    contactName: string
+    contactIdCardNo: string
+    clientName?: string
+    unifiedSocialCreditIdentifier?: string
+    unifiedSocialDatetime?: string
+    registeredCapital?: number | string
+  }
+  senders: number[]
+  consignees: number[]
+  /** How many orders are seeded. */
+  orders: number
+}
+
+export const DEMO_ACCOUNTS: ReadonlyArray<DemoAccount>
+export const DEMO_PASSWORD: string

@@ -1,0 +1,371 @@
+// The sign-in screen over the real store, api and request client, with a scripted fake platform.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { HttpRequestOptions, HttpResponse } from '@/platform/types'
+
+const fake = await vi.hoisted(async () => (await import('../fake-platform')).createFakePlatform())
+vi.mock('@/platform', () => fake)
+
+const { ok, reply } = await import('../fake-platform')
+const { BASE_URL } = await import('@/config/settings')
+
+type Route = HttpResponse | { fail: string } | (() => Promise<HttpResponse>)
+
+const MSG_PHONE = '请输入手机号,并检查是否有误'
+const sysUser = { avatar: null, status: '1', id: 'u1', username: '13800000001', realname: '', phone: '13800000001' }
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((ok) => (resolve = ok))
+  return { promise, resolve }
+}
+
+/** Answers each API path with its scripted reply; anything else is a 404. */
+function serve(routes: Record<string, Route>) {
+  fake.http.request.mockImplementation(async (options: HttpRequestOptions) => {
+    const route = routes[options.url.slice(BASE_URL.length)]
+    if (!route) return reply(404, { message: 'no route' })
+    if (typeof route === 'function') return route()
+    if ('fail' in route) throw { errMsg: route.fail }
+    return route
+  })
+}
+
+/** The API requests sent so far: path and body. */
+const sent = () =>
+  fake.http.request.mock.calls.map(([options]) => ({ path: options.url.slice(BASE_URL.length), body: options.data }))
+const sentPaths = () => sent().map((r) => r.path)
+
+type Modules = {
+  store: (typeof import('@/store'))['store']
+  authGuard: (typeof import('@/utils/authGuard'))['authGuard']
+  callHook: (typeof import('@/platform/hooks'))['callHook']
+  loginDefaults: (typeof import('@/pages/Login/index.vue'))['loginDefaults']
+}
+let m: Modules
+let wrapper: VueWrapper
+
+async function openLogin() {
+  vi.resetModules()
+  const { store } = await import('@/store')
+  const { apis } = await import('@/api')
+  const { pageNavigator } = await import('@/utils/pageNavigator')
+  const { authGuard } = await import('@/utils/authGuard')
+  const { callHook } = await import('@/platform/hooks')
+  const screen = await import('@/pages/Login/index.vue')
+  m = { store, authGuard, callHook, loginDefaults: screen.loginDefaults }
+  wrapper = mount(screen.default, { global: { mocks: { apis, store, pageNavigator } } })
+  callHook(wrapper.vm, 'onLoad', {})
+  callHook(wrapper.vm, 'onShow')
+  return wrapper
+}
+
+const inputs = () => wrapper.findAll('input')
+const [USERNAME, PASSWORD, MOBILE, CODE] = [0, 1, 2, 3]
+
+async function type(index: number, text: string) {
+  await inputs()[index]!.setValue(text)
+}
+
+async function clear(index: number) {
+  await wrapper.findAll('.input-row')[index]!.find('.input-row__clear').trigger('click')
+}
+
+async function selectTab(index: number) {
+  await wrapper.findAll('.public-tab__item')[index]!.trigger('click')
+}
+
+async function tapLogin() {
+  await wrapper.find('.login__button').trigger('click')
+  await flushPromises()
+}
+
+const vm = () => wrapper.vm as unknown as ReturnType<Modules['loginDefaults']>
+const captcha = () => wrapper.find('.captcha')
+
+beforeEach(() => {
+  fake.reset()
+  serve({})
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+})
+
+describe('Login form checks', () => {
+  it.each([
+    ['a ten-digit number', 0, { [USERNAME]: '1380000000', [PASSWORD]: 'secret' }, MSG_PHONE],
+    ['a number not beginning with 1', 0, { [USERNAME]: '23800000001', [PASSWORD]: 'secret' }, MSG_PHONE],
+    ['no number', 0, { [PASSWORD]: 'secret' }, MSG_PHONE],
+    ['no password', 0, { [USERNAME]: '13800000001' }, '请输入密码'],
+    ['a ten-digit number', 1, { [MOBILE]: '1380000000', [CODE]: '123456' }, MSG_PHONE],
+    ['a number not beginning with 1', 1, { [MOBILE]: '33800000001', [CODE]: '123456' }, MSG_PHONE],
+    ['no code', 1, { [MOBILE]: '13800000001' }, '请输入验证码'],
+  ])('tab %#: %s is refused with its toast and nothing is sent', async (_name, tab, fields, toast) => {
+    await openLogin()
+    await selectTab(tab)
+    for (const [index, text] of Object.entries(fields)) await type(Number(index), text)
+    await tapLogin()
+    expect(fake.toasts()).toEqual([toast])
+    expect(sent()).toEqual([])
+    expect(vm().loginLoading).toBe(false)
+  })
+
+  it.each([
+    ['password', 0, USERNAME, PASSWORD, '请输入密码'],
+    ['code', 1, MOBILE, CODE, '请输入验证码'],
+    ['phone number', 0, PASSWORD, USERNAME, MSG_PHONE],
+  ])('a cleared %s holds the empty text and is refused like an empty one', async (_name, tab, other, cleared, toast) => {
+    await openLogin()
+    await selectTab(tab)
+    await type(other, other === PASSWORD ? 'secret' : '13800000001')
+    await type(cleared, cleared === USERNAME ? '13800000001' : '123456')
+    await clear(cleared)
+    const form = tab === 1 ? vm().mobileModel : vm().model
+    expect(Object.values(form)).toContain('')
+    expect(inputs()[cleared]!.element.value).toBe('')
+    await tapLogin()
+    expect(fake.toasts()).toEqual([toast])
+    expect(sent()).toEqual([])
+  })
+
+  it('tests and sends only the active tab: a filled password form does not pass for an empty SMS form', async () => {
+    await openLogin()
+    await type(USERNAME, '13800000001')
+    await type(PASSWORD, 'secret')
+    await selectTab(1)
+    await tapLogin()
+    expect(fake.toasts()).toEqual([MSG_PHONE])
+    expect(sent()).toEqual([])
+  })
+
+  it.each([
+    [1, '/api/sys/oap/phoneLogin', { mobile: '13900000002', code: '654321', userType: 'client' }],
+    [0, '/api/sys/oap/login', { username: '13800000001', password: 'secret', userType: 'client' }],
+  ])('with both forms filled, tab %i sends its own body whole', async (tab, path, body) => {
+    serve({ [path]: ok({ token: 't1' }), '/api/sys/user/profile': ok({ clientId: null, clientStatus: null, sysUser }) })
+    await openLogin()
+    await type(USERNAME, '13800000001')
+    await type(PASSWORD, 'secret')
+    await selectTab(1)
+    await type(MOBILE, '13900000002')
+    await type(CODE, '654321')
+    await selectTab(tab)
+    await tapLogin()
+    expect(sent()[0]).toEqual({ path, body })
+  })
+
+  it('cuts the phone number at 11 characters and the code at 6', async () => {
+    await openLogin()
+    await type(USERNAME, '138000000019')
+    await selectTab(1)
+    await type(CODE, '1234567')
+    expect(vm().model.username).toBe('13800000001')
+    expect(vm().mobileModel.code).toBe('123456')
+  })
+})
+
+describe('Login code button', () => {
+  it.each([
+    ['an empty number', ''],
+    ['a ten-digit number', '1380000000'],
+  ])('with %s shows the phone toast, starts no countdown and sends nothing', async (_name, number) => {
+    await openLogin()
+    await selectTab(1)
+    if (number) await type(MOBILE, number)
+    await captcha().trigger('click')
+    await flushPromises()
+    expect(fake.toasts()).toEqual([MSG_PHONE])
+    expect(sent()).toEqual([])
+    expect(captcha().text()).toBe('获取验证码')
+  })
+
+  it('sends one request for two quick taps, with the sign-in code type, and counts down', async () => {
+    const answer = deferred<HttpResponse>()
+    serve({ '/api/sys/sms': () => answer.promise })
+    await openLogin()
+    await selectTab(1)
+    await type(MOBILE, '13800000001')
+    await captcha().trigger('click')
+    await captcha().trigger('click')
+    answer.resolve(ok(null, '验证码已发送'))
+    await flushPromises()
+    expect(sent()).toEqual([{ path: '/api/sys/sms', body: { phone: '13800000001', type: 0 } }])
+    expect(captcha().text()).toMatch(/^\d+s/)
+    expect(fake.toasts()).toEqual([])
+  })
+
+  it('re-arms the button at once when the server refuses, so the next tap asks again', async () => {
+    serve({ '/api/sys/sms': reply(200, { success: false, message: '发送过于频繁' }) })
+    await openLogin()
+    await selectTab(1)
+    await type(MOBILE, '13800000001')
+    await captcha().trigger('click')
+    await flushPromises()
+    expect(fake.toasts()).toEqual(['发送过于频繁'])
+    expect(captcha().text()).toBe('获取验证码')
+    await captcha().trigger('click')
+    await flushPromises()
+    expect(sentPaths()).toEqual(['/api/sys/sms', '/api/sys/sms'])
+  })
+})
+
+describe('Login sign-in', () => {
+  it.each([
+    ['a client record', 'c1', 'switchTab', '/pages/Home/index'],
+    ['no client record', null, 'redirectTo', '/pages/SelectRole/index'],
+  ] as const)('with %s (client id %s) moves on by %s to %s after the profile reload', async (_name, clientId, move, url) => {
+    serve({
+      '/api/sys/oap/login': ok({ token: 'token-1' }),
+      '/api/sys/user/profile': ok({ clientId, clientStatus: clientId ? '1' : null, sysUser }),
+    })
+    await openLogin()
+    await type(USERNAME, '13800000001')
+    await type(PASSWORD, 'secret')
+    await tapLogin()
+    expect(sentPaths()).toEqual(['/api/sys/oap/login', '/api/sys/user/profile'])
+    expect(fake.stored.get('merchant_app_token')).toBe('token-1')
+    expect(fake.screens[move]).toHaveBeenCalledTimes(1)
+    expect(fake.screens[move].mock.calls[0]![0]).toBe(url)
+    const other = move === 'switchTab' ? 'redirectTo' : 'switchTab'
+    expect(fake.screens[other]).not.toHaveBeenCalled()
+  })
+
+  it('frees the button as soon as the token is kept, and moves on only once the profile has answered', async () => {
+    const profile = deferred<HttpResponse>()
+    serve({ '/api/sys/oap/phoneLogin': ok({ token: 'token-2' }), '/api/sys/user/profile': () => profile.promise })
+    await openLogin()
+    await selectTab(1)
+    await type(MOBILE, '13800000001')
+    await type(CODE, '123456')
+    await tapLogin()
+    expect(vm().loginLoading).toBe(false)
+    expect(fake.screens.switchTab).not.toHaveBeenCalled()
+    expect(fake.screens.redirectTo).not.toHaveBeenCalled()
+    profile.resolve(ok({ clientId: 'c7', clientStatus: '0', sysUser }))
+    await flushPromises()
+    expect(fake.screens.switchTab.mock.calls).toEqual([['/pages/Home/index']])
+  })
+
+  it('ignores a second tap while the sign-in runs', async () => {
+    const answer = deferred<HttpResponse>()
+    serve({ '/api/sys/oap/login': () => answer.promise })
+    await openLogin()
+    await type(USERNAME, '13800000001')
+    await type(PASSWORD, 'secret')
+    await tapLogin()
+    expect(vm().loginLoading).toBe(true)
+    expect(wrapper.find('.login__button').classes()).toContain('van-button--loading')
+    await tapLogin()
+    expect(sentPaths()).toEqual(['/api/sys/oap/login'])
+    answer.resolve(reply(200, { success: false, message: '用户名或密码错误' }))
+    await flushPromises()
+    expect(vm().loginLoading).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', reply(200, { success: false, message: '用户名或密码错误' }), ['用户名或密码错误']],
+    ['a transport failure', { fail: '请求超时' }, ['请求超时']],
+    ['a success without a token', ok({}), ['登录失败，请稍后重试']],
+  ])('after %s shows one toast, keeps tab and values, frees the button and stays', async (_name, route, toasts) => {
+    serve({ '/api/sys/oap/login': route })
+    await openLogin()
+    await type(USERNAME, '13800000001')
+    await type(PASSWORD, 'wrong')
+    await tapLogin()
+    expect(fake.toasts()).toEqual(toasts)
+    expect(vm().loginLoading).toBe(false)
+    expect(wrapper.find('.login__button').classes()).not.toContain('van-button--loading')
+    expect(vm().tabCurrent).toBe(0)
+    expect(vm().model).toEqual({ username: '13800000001', password: 'wrong', userType: 'client' })
+    expect(sentPaths()).toEqual(['/api/sys/oap/login'])
+    expect(fake.screens.switchTab).not.toHaveBeenCalled()
+    expect(fake.screens.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('goes to the role choice when the profile reload fails after a sign-in', async () => {
+    serve({ '/api/sys/oap/login': ok({ token: 'token-3' }), '/api/sys/user/profile': { fail: '网络连接失败，请检查网络' } })
+    await openLogin()
+    await type(USERNAME, '13800000001')
+    await type(PASSWORD, 'secret')
+    await tapLogin()
+    expect(fake.screens.redirectTo.mock.calls[0]![0]).toBe('/pages/SelectRole/index')
+    expect(fake.stored.get('merchant_app_token')).toBe('token-3')
+  })
+})
+
+describe('Login on show and unload', () => {
+  it.each([
+    ['a profile id and a client id', 'u1', 'c1', true],
+    ['a profile id without a client id', 'u1', null, false],
+    ['no profile id', null, 'c1', false],
+  ])('with %s in the store, switches to Home only when both are set', async (_name, id, clientId, moves) => {
+    await openLogin()
+    m.store.commit('user/SET_PROFILE', { ...sysUser, id })
+    m.store.commit('user/SET_CLIENT_ID', clientId)
+    m.callHook(wrapper.vm, 'onShow')
+    if (moves) expect(fake.screens.switchTab.mock.calls).toEqual([['/pages/Home/index']])
+    else expect(fake.screens.switchTab).not.toHaveBeenCalled()
+  })
+
+  it('restores every default on unload and ends the redirect under way', async () => {
+    await openLogin()
+    m.authGuard.isAuthoring = true
+    await type(USERNAME, '13800000001')
+    await type(PASSWORD, 'secret')
+    await selectTab(1)
+    await type(MOBILE, '13900000002')
+    await type(CODE, '1234')
+    m.callHook(wrapper.vm, 'onUnload')
+    expect(m.authGuard.isAuthoring).toBe(false)
+    expect(wrapper.vm.$data).toMatchObject(m.loginDefaults())
+  })
+
+  it.each([
+    ['忘记密码?', '/pages/ResetPassword/index'],
+    ['《用户协议》', '/pages/Agreement/index'],
+  ])('the link %s opens its screen on top', async (text, url) => {
+    await openLogin()
+    const link = wrapper.findAll('.login__link').find((l) => l.text() === text)
+    await link!.trigger('click')
+    expect(fake.screens.navigateTo.mock.calls[0]![0]).toBe(url)
+  })
+})
+
+describe('Login tabs and pager', () => {
+  const track = () => (wrapper.find('.login-pager__track').element as HTMLElement).style.transform
+  const activeTab = () => wrapper.find('.public-tab__item--active').text()
+
+  async function swipe(fromX: number, toX: number) {
+    const pager = wrapper.find('.login-pager')
+    await pager.trigger('touchstart', { touches: [{ clientX: fromX, clientY: 100 }] })
+    await pager.trigger('touchmove', { touches: [{ clientX: (fromX + toX) / 2, clientY: 102 }] })
+    await pager.trigger('touchmove', { touches: [{ clientX: toX, clientY: 102 }] })
+    await pager.trigger('touchend', { changedTouches: [{ clientX: toX, clientY: 102 }] })
+  }
+
+  it('moves the pager when a tab is tapped, and the tab when the pager is swiped', async () => {
+    await openLogin()
+    expect(track()).toMatch(/calc\(0%/)
+    await selectTab(1)
+    expect(track()).toContain('-100%')
+    await swipe(300, 100)
+    expect(vm().tabCurrent).toBe(1)
+    await swipe(100, 300)
+    expect(vm().tabCurrent).toBe(0)
+    expect(activeTab()).toBe('密码登录')
+    expect(track()).toMatch(/calc\(0%/)
+    await swipe(300, 100)
+    expect(vm().tabCurrent).toBe(1)
+    expect(activeTab()).toBe('验证码登录')
+  })
+
+  it('ignores a mostly vertical drag', async () => {
+    await openLogin()
+    const pager = wrapper.find('.login-pager')
+    await pager.trigger('touchstart', { touches: [{ clientX: 300, clientY: 100 }] })
+    await pager.trigger('touchmove', { touches: [{ clientX: 250, clientY: 300 }] })
+    await pager.trigger('touchend', { changedTouches: [{ clientX: 250, clientY: 300 }] })
+    expect(vm().tabCurrent).toBe(0)
+  })
+})

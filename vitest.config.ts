@@ -1,0 +1,19 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    define: {
+      __BASE_URL__: JSON.stringify('https://api.test'),
+      __UPDATE_URL__: JSON.stringify('https://update.test'),
+      __SERVICE_PHONE__: JSON.stringify('400-000-0000'),
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'stub-server/**/*.test.ts'],
+      setupFiles: ['tests/unit/setup.ts'],
+      restoreMocks: true,
+    },
+  }),
+)
