@@ -302,6 +302,11 @@ export function listenToBrowserBack(): void {
   if (backState.listening || typeof window === 'undefined') return
   backState.listening = true
   window.addEventListener('popstate', onPopState)
+  // A reload on top of an old sentinel: step off it, or the first back would do nothing.
+  if ((window.history.state as { screenSentinel?: boolean } | null)?.screenSentinel) {
+    backState.ignorePops++
+    window.history.back()
+  }
 }
 
 /** Ends the opening animation of `entry`; the screen below may then be hidden. */

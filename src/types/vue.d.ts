@@ -15,12 +15,6 @@ declare module 'vue' {
   interface ComponentCustomOptions {
     /** Access needs of a screen, checked on every show. */
     auth?: AuthNeed[]
-    /** Screen life cycle, called by the screen host. */
-    onLaunch?(): void
-    onLoad?(query: Record<string, string>): void
-    onShow?(): void
-    onHide?(): void
-    onUnload?(): void
   }
 }
 export {}

@@ -83,9 +83,22 @@ describe('screen host', () => {
     await waitForStack(page, ['Entry'])
     expect(page.url()).toBe(href)
 
+    await page.getByText('open detail').click()
+    await waitForStack(page, ['Entry', 'Detail'])
     const log = await page.evaluate(() => window.__log)
     expect(log.slice(4, 8)).toEqual(['Entry.hide', 'Detail.load {"id":"7","isSelect":"true"}', 'Detail.show', 'Detail.unload'])
     expect(log.filter((l) => l.startsWith('Entry.load'))).toHaveLength(1)
+
+    // A reload while a screen is pushed starts afresh, off the old extra history entry.
+    await page.reload()
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 10000 })
+    await waitForStack(page, ['Entry'])
+    await expect.poll(() => page.evaluate(() => history.state?.screenSentinel ?? false)).toBe(false)
+    await page.getByText('open detail').click()
+    await waitForStack(page, ['Entry', 'Detail'])
+    await page.goBack()
+    await waitForStack(page, ['Entry'])
+    expect(page.url()).toBe(href)
     await page.context().close()
   })
 
