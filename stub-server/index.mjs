@@ -67,7 +67,8 @@ export async function startStubServer({ port = 0, host = '127.0.0.1', staticDir,
   async function handleApi(req, res, /** @type {URL} */ url) {
     const method = req.method ?? 'GET'
     const pathname = url.pathname
-    const full = pathname + url.search
+    // URL drops a bare "?" from `search`; keep it, since the app asks "list?" with an empty query.
+    const full = pathname + (url.search === '' && (req.url ?? '').includes('?') ? '?' : url.search)
     /** @type {Record<string, string>} */
     const headers = {}
     for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v ?? '')

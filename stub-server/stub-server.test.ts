@@ -215,6 +215,26 @@ describe('strict checks', () => {
       expect.objectContaining({ method: 'POST', path: '/api/sys/sms', body: { phone: APPROVED, type: 0 }, headers: expect.objectContaining({ 'x-requested-with': 'XMLHttpRequest', 'content-type': 'application/json' }) }),
     ])
   })
+
+  it('logs a bare "?" of an empty query as it was sent', async () => {
+    server.control.clearRequests()
+    // Node's fetch and a URL given to http.request drop a bare "?" (browsers keep it): give the path itself.
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest({
+        host: '127.0.0.1',
+        port: server.port,
+        path: '/api/kzm/public/orderInfo/list?',
+        headers: { 'x-requested-with': 'XMLHttpRequest', 'x-access-token': token() },
+      }, (res) => {
+        res.resume()
+        res.on('end', () => resolve(res.statusCode ?? 0))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+    expect(status).toBe(200)
+    expect(server.control.requests().map((r) => r.path)).toEqual(['/api/kzm/public/orderInfo/list?'])
+  })
 })
 
 describe('orders', () => {
