@@ -24,6 +24,7 @@ export const KIT_COMPONENTS: Record<string, Component> = {
   'city-picker': lazyPanel(() => import('./city-picker/index.vue')),
   'public-tab': PublicTab,
   captcha: Captcha,
+  'order-card': lazyPanel(() => import('./order-card/index.vue')),
   'number-box': lazyPanel(() => import('./number-box/index.vue')),
   'step-list': lazyPanel(() => import('./step-list/index.vue')),
 }

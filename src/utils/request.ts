@@ -7,6 +7,7 @@ import { sessionToken } from '@/store/session'
 import { notEmpty } from '@/utils/objectUtils'
 import { pageNavigator } from '@/utils/pageNavigator'
 import { initAuth } from '@/utils/startup'
+import { refusedSession } from '@/utils/refusedSession'
 import { Toast } from '@/utils/utils'
 
 /** Paths never held back while the start-up profile load runs (compared whole, query included). */
@@ -89,7 +90,9 @@ function withoutContentType(headers: Headers): Headers {
 export class RequestClient {
   /** After start-up, replaces the current screen with `Login`; during start-up does nothing. */
   handle401(): void {
-    if (initAuth.promise && initAuth.isFinished) pageNavigator.replace({ name: 'Login' })
+    if (!initAuth.promise || !initAuth.isFinished) return
+    refusedSession.mark()
+    pageNavigator.replace({ name: 'Login' })
   }
 
   /** A new record of the common headers, with the current session token when one is set. */

@@ -1,6 +1,8 @@
 // The home tab in Chromium against the stand-in server: the newest order, the refusals of an
 // unapproved account and the centre order button over the tab bar.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readFile } from 'node:fs/promises'
+import { resolve } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { startApp, type AppHarness } from './app'
 
@@ -42,6 +44,43 @@ async function newestOrder(phone: string): Promise<StubOrder> {
   return first
 }
 
+/** Calls the stand-in server as the account `phone`; resolves the envelope's result. */
+async function callAs(phone: string, path: string, init: RequestInit = {}): Promise<unknown> {
+  const res = await fetch(app.url + path, {
+    ...init,
+    headers: { 'X-Requested-With': 'XMLHttpRequest', 'X-Access-Token': app.control.tokenFor(phone), ...init.headers },
+  })
+  const body = (await res.json()) as { success: boolean; result: unknown; message: string }
+  if (!body.success) throw new Error(`${path}: ${body.message}`)
+  return body.result
+}
+
+/** Submits a person verification for `phone`, leaving it under review with no orders. */
+async function submitPersonVerification(phone: string) {
+  const picture = await readFile(resolve(import.meta.dirname, '../../src/static/img/id-card-portrait.png'))
+  const upload = async (type: string) => {
+    const form = new FormData()
+    form.append('related', 'client')
+    form.append('type', type)
+    form.append('file', new Blob([picture], { type: 'image/png' }), 'card.png')
+    const stored = (await callAs(phone, '/api/sys/common/upload', { method: 'POST', body: form })) as { id: string }
+    // Forms send only the id of a stored picture.
+    return { id: stored.id }
+  }
+  const body = {
+    clientType: '1',
+    contactName: '赵六',
+    contactIdCardNo: '330106199001011234',
+    picIdCardPortrait: await upload('id_card_portrait'),
+    picIdCardEmblem: await upload('id_card_emblem'),
+  }
+  await callAs(phone, '/api/kzm/client/client/add', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+}
+
 /** The app brought back to the foreground: the screen in front is shown again. */
 function returnToForeground(page: Page) {
   return page.evaluate(() => {
@@ -56,20 +95,33 @@ function returnToForeground(page: Page) {
 
 const isVisible = (page: Page, selector: string) => page.locator(selector).first().isVisible()
 
+const PROFILE_PATH = '/api/sys/user/profile'
+// The start-up profile answers after the sign-in screen has opened, as on a slow network.
+const PROFILE_DELAY_MS = 1000
+
+/** Shows the screen in front again until `name` is in front (the sign-in screen moves on when shown). */
+async function showUntil(page: Page, name: string) {
+  await expect
+    .poll(
+      async () => {
+        if (!(await isVisible(page, SCREEN(name)))) await returnToForeground(page)
+        return isVisible(page, SCREEN(name))
+      },
+      { timeout: 15000, interval: 300 },
+    )
+    .toBe(true)
+}
+
 /**
  * Starts the app with a stored session. At a cold start the sign-in screen stays; once the
  * profile has loaded, its next show switches to the home tab.
  */
 async function openHome(phone: string): Promise<Page> {
+  app.control.failNext({ path: PROFILE_PATH, delayMs: PROFILE_DELAY_MS })
   const page = await app.openApp({ token: app.control.tokenFor(phone) })
   await page.emulateMedia({ reducedMotion: 'reduce' })
   await page.waitForSelector(SCREEN('Login'))
-  await expect
-    .poll(async () => {
-      if (!(await isVisible(page, SCREEN('Home')))) await returnToForeground(page)
-      return isVisible(page, SCREEN('Home'))
-    })
-    .toBe(true)
+  await showUntil(page, 'Home')
   return page
 }
 
@@ -77,7 +129,7 @@ const toastText = (page: Page) => page.locator('.platform-toast').last()
 
 async function expectRefusal(page: Page, tap: Locator) {
   await tap.click()
-  await expect.poll(() => toastText(page).textContent()).toBe(REFUSAL)
+  await expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe(REFUSAL)
   // Nothing opened: the home tab is still in front.
   expect(await isVisible(page, SCREEN('Home'))).toBe(true)
   expect(await page.locator(SCREEN('OrderList')).count()).toBe(0)
@@ -144,9 +196,27 @@ describe('home tab', () => {
     const cancelled = await newestOrder(PENDING)
     expect(cancelled.status_dictText).not.toBe(expected.status_dictText)
     await returnToForeground(page)
-    await expect.poll(() => extra.textContent()).toBe(cancelled.status_dictText)
+    await expect.poll(() => extra.textContent(), { timeout: 5000 }).toBe(cancelled.status_dictText)
     expect(await extra.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 149, 0)')
     await page.context().close()
+  })
+  it('shows "-- 暂无订单信息 --" on a white strip for an account without orders', async () => {
+    try {
+      await submitPersonVerification(NO_CLIENT)
+      const page = await openHome(NO_CLIENT)
+      const home = page.locator(SCREEN('Home'))
+      const empty = home.locator('.home__empty')
+      await empty.waitFor()
+      expect(await empty.textContent()).toBe('-- 暂无订单信息 --')
+      expect(await empty.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).textAlign])).toEqual([
+        'rgb(255, 255, 255)',
+        'center',
+      ])
+      expect(await home.locator('.info-card').count()).toBe(0)
+      await page.context().close()
+    } finally {
+      app.control.reset()
+    }
   })
 })
 
@@ -188,7 +258,7 @@ describe('centre order button', () => {
     const button = page.locator(BUTTON)
     await button.waitFor({ state: 'visible' })
     await button.click()
-    await expect.poll(() => toastText(page).textContent()).toBe(REFUSAL)
+    await expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe(REFUSAL)
     expect(await page.locator('.van-action-sheet:visible').count()).toBe(0)
     await page.context().close()
   })
@@ -198,7 +268,8 @@ describe('centre order button', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' })
     // A server that writes an empty client id for an account without a client record: the
     // sign-in screen lets it through to the home tab, whose guard sends it to the role choice.
-    await page.route('**/api/sys/user/profile', async (route) => {
+    await page.route(`**${PROFILE_PATH}`, async (route) => {
+      await new Promise((ok) => setTimeout(ok, PROFILE_DELAY_MS))
       const reply = await route.fetch()
       const body = (await reply.json()) as { result: { clientId: unknown } }
       if (body.result.clientId === null) body.result.clientId = ''
@@ -207,15 +278,10 @@ describe('centre order button', () => {
     await page.reload()
     await page.waitForSelector(SCREEN('Login'))
     expect(await page.locator(BUTTON).count()).toBe(0)
-    await expect
-      .poll(async () => {
-        if (!(await isVisible(page, SCREEN('SelectRole')))) await returnToForeground(page)
-        return isVisible(page, SCREEN('SelectRole'))
-      })
-      .toBe(true)
+    await showUntil(page, 'SelectRole')
     // Home was created on the way (it builds the button), then replaced.
     expect(await page.locator(BUTTON).count()).toBe(1)
-    await expect.poll(() => page.locator(BUTTON).isVisible()).toBe(false)
+    await expect.poll(() => page.locator(BUTTON).isVisible(), { timeout: 5000 }).toBe(false)
     await page.waitForTimeout(300)
     expect(await page.locator(BUTTON).isVisible()).toBe(false)
     expect(await page.locator('.tab-bar').count()).toBe(0)

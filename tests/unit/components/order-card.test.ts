@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import OrderCard from '@/components/order-card'
+import OrderCard from '@/components/order-card/index.vue'
 
 const lines = (w: ReturnType<typeof mount>) =>
   w.findAll('.order-card__line').map((line) => ({

@@ -308,6 +308,25 @@ describe('Login on show and unload', () => {
     else expect(fake.screens.switchTab).not.toHaveBeenCalled()
   })
 
+  it('stays, even when shown again, after the server refused the session, until the next sign-in', async () => {
+    await openLogin()
+    const { refusedSession } = await import('@/utils/refusedSession')
+    m.store.commit('user/SET_PROFILE', sysUser)
+    m.store.commit('user/SET_CLIENT_ID', 'c1')
+    refusedSession.mark()
+    m.callHook(wrapper.vm, 'onShow')
+    m.callHook(wrapper.vm, 'onHide')
+    m.callHook(wrapper.vm, 'onShow')
+    expect(fake.screens.switchTab).not.toHaveBeenCalled()
+    serve({ '/api/sys/oap/login': ok({ token: 'token-4' }), '/api/sys/user/profile': ok({ clientId: 'c1', clientStatus: '1', sysUser }) })
+    await type(USERNAME, '13800000003')
+    await type(PASSWORD, 'secret')
+    await tapLogin()
+    expect(refusedSession.isRefused).toBe(false)
+    m.callHook(wrapper.vm, 'onShow')
+    expect(fake.screens.switchTab).toHaveBeenCalledWith('/pages/Home/index')
+  })
+
   it('restores every default on unload and ends the redirect under way', async () => {
     await openLogin()
     m.authGuard.isAuthoring = true

@@ -10,6 +10,7 @@ const { store } = await import('@/store')
 const { initAuth, beginInitAuth, resetInitAuth } = await import('@/utils/startup')
 const { reply } = await import('../fake-platform')
 const { BASE_URL } = await import('@/config/settings')
+const { refusedSession } = await import('@/utils/refusedSession')
 
 const replace = navigator.pageNavigator.replace
 
@@ -180,6 +181,7 @@ describe('status 401', () => {
     const error = await request.get('/api/sys/user/profile').catch((e: unknown) => e)
     expect(error).toMatchObject({ message: '用户未登录', status: 401 })
     expect(replace).not.toHaveBeenCalled()
+    expect(refusedSession.isRefused).toBe(false)
   })
 
   it('after start-up replaces the screen with Login on every 401, without toasts', async () => {
@@ -194,6 +196,9 @@ describe('status 401', () => {
     expect(replace).toHaveBeenCalledTimes(2)
     expect(replace).toHaveBeenCalledWith({ name: 'Login' })
     expect(fake.feedback.showToast).not.toHaveBeenCalled()
+    // so that Login does not send the user straight back to a screen that is refused again
+    expect(refusedSession.isRefused).toBe(true)
+    refusedSession.clear()
   })
 
   it('before any start-up load changes no screen', async () => {

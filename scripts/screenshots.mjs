@@ -1,0 +1,77 @@
+// Screenshots of the screens at 375×667, for looking the layouts over by eye.
+//   node scripts/screenshots.mjs [outDir]      (default /tmp; SKIP_BUILD=1 reuses the last build)
+// Each shot signs in as a demo account of the stand-in server where its screen needs one.
+import { execFileSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
+import { resolve } from 'node:path'
+import { chromium } from 'playwright-core'
+
+const root = resolve(import.meta.dirname, '..')
+// Built outside the tree, so the shots leave nothing behind in the project.
+const dist = resolve(tmpdir(), 'korvel-shots-dist')
+const outDir = resolve(process.argv[2] || '/tmp')
+
+if (!process.env.SKIP_BUILD) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BASE_URL: '', UPDATE_URL: '', OUT_DIR: dist },
+  })
+}
+
+const { startStubServer, DEMO_PASSWORD } = await import('../stub-server/index.mjs')
+const server = await startStubServer({ port: 0, staticDir: dist })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+})
+
+/** A fresh phone page on the app, once Login is usable. */
+async function openApp() {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    reducedMotion: 'reduce',
+  })
+  const page = await context.newPage()
+  await page.goto(server.url + '/')
+  await page.locator('.login__button').waitFor()
+  return page
+}
+
+async function signIn(page, phone) {
+  const form = page.locator('.login__page').nth(0)
+  await form.getByPlaceholder('请输入手机号').fill(phone)
+  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await page.locator('.login__button').click()
+}
+
+/** Waits for the screen's layer to be in front and its pictures and transitions to settle. */
+async function shoot(page, route, file) {
+  await page.locator(`[data-screen-path="/pages/${route}/index"]`).waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: resolve(outDir, file) })
+  console.log(`  ${route} → ${resolve(outDir, file)}`)
+}
+
+const shots = [
+  ['Login', 'shot-login.png', async () => {}],
+  ['Login', 'shot-login-sms.png', async (page) => page.getByRole('tab', { name: '验证码登录' }).click()],
+  ['SelectRole', 'shot-selectrole.png', async (page) => signIn(page, '13800000001')],
+]
+
+try {
+  for (const [route, file, prepare] of shots) {
+    const page = await openApp()
+    await prepare(page)
+    await shoot(page, route, file)
+    await page.context().close()
+  }
+} finally {
+  await browser.close()
+  await server.close()
+}

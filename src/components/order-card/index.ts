@@ -1,2 +1,0 @@
-// The order card, for the global tag `order-card`.
-export { default, default as OrderCard } from './index.vue'
