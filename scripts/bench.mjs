@@ -25,7 +25,7 @@ function walk(dir) {
   })
 }
 
-const { startStubServer, DEMO_ACCOUNTS } = await import('../stub-server/index.mjs')
+const { startStubServer, DEMO_ACCOUNTS, DEMO_PASSWORD } = await import('../stub-server/index.mjs')
 const server = await startStubServer({ port: 0, staticDir: dist })
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -63,7 +63,7 @@ try {
   await context.close()
 
   // 2. Timings with a slowed CPU.
-  const account = (DEMO_ACCOUNTS ?? []).find((a) => a.clientStatus === '1') ?? DEMO_ACCOUNTS?.[0]
+  const account = DEMO_ACCOUNTS.find((a) => a.client?.status === '1')
   const runs = []
   for (let i = 0; i < 3; i++) {
     const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
@@ -79,7 +79,7 @@ try {
     let signIn = NaN
     if (account) {
       await p.getByPlaceholder('请输入手机号').first().fill(account.phone)
-      await p.getByPlaceholder('请输入密码').fill(account.password)
+      await p.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
       const t1 = Date.now()
       await button.click()
       await p.getByText('订单号: ').first().waitFor({ timeout: 30000 })
