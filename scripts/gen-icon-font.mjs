@@ -20,6 +20,11 @@ const ICONS = join(ROOT, 'node_modules/remixicon/icons')
 const OUT = join(ROOT, 'src/styles/icon-font.css')
 const FIRST_CODE_POINT = 0xe900
 const MAX_GZIP_BYTES = 15 * 1024
+// Remix Icon draws on a 24-unit grid; 10 font units per grid unit keep every stroke and
+// corner where it was (within 1/20 of a grid unit) while the outline deltas stay small.
+const UNITS_PER_EM = 240
+// The glyph box sits 1/8 em below the baseline, as in the icon fonts the layouts were made for.
+const DESCENT = UNITS_PER_EM / 8
 
 /** Glyph name → Remix Icon file name (without ".svg"), in code-point order. */
 const GLYPHS = [
@@ -155,10 +160,10 @@ function indexIcons() {
 async function buildSvgFont(icons) {
   const stream = new SVGIcons2SVGFontStream({
     fontName: 'QN',
-    fontHeight: 1024,
+    fontHeight: UNITS_PER_EM,
     normalize: false,
     round: 1,
-    descent: 128,
+    descent: DESCENT,
     log: () => {},
   })
   const chunks = []
@@ -177,6 +182,135 @@ async function buildSvgFont(icons) {
   stream.end()
   await done
   return chunks.map((c) => c.toString()).join('')
+}
+
+/** The tables of a TrueType file, by tag. */
+function readTables(ttf) {
+  const view = new DataView(ttf.buffer, ttf.byteOffset, ttf.byteLength)
+  const tables = new Map()
+  for (let i = 0; i < view.getUint16(4); i++) {
+    const entry = 12 + 16 * i
+    const tag = String.fromCharCode(...ttf.subarray(entry, entry + 4))
+    const offset = view.getUint32(entry + 8)
+    tables.set(tag, Buffer.from(ttf.subarray(offset, offset + view.getUint32(entry + 12))))
+  }
+  return tables
+}
+
+function checksum(buf) {
+  const padded = Buffer.concat([buf, Buffer.alloc((4 - (buf.length % 4)) % 4)])
+  let sum = 0
+  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0
+  return sum
+}
+
+/** A TrueType file of the given tables, with its directory and checksums. */
+function writeTables(tables) {
+  const tags = [...tables.keys()].sort()
+  let searchRange = 1
+  let entrySelector = 0
+  while (searchRange * 2 <= tags.length) {
+    searchRange *= 2
+    entrySelector++
+  }
+  const header = Buffer.alloc(12 + 16 * tags.length)
+  header.writeUInt32BE(0x00010000, 0)
+  header.writeUInt16BE(tags.length, 4)
+  header.writeUInt16BE(searchRange * 16, 6)
+  header.writeUInt16BE(entrySelector, 8)
+  header.writeUInt16BE((tags.length - searchRange) * 16, 10)
+  const head = tables.get('head')
+  head.writeUInt32BE(0, 8) // checkSumAdjustment is summed as 0
+  const bodies = []
+  let offset = header.length
+  tags.forEach((tag, i) => {
+    const data = tables.get(tag)
+    const entry = 12 + 16 * i
+    header.write(tag, entry, 'latin1')
+    header.writeUInt32BE(checksum(data), entry + 4)
+    header.writeUInt32BE(offset, entry + 8)
+    header.writeUInt32BE(data.length, entry + 12)
+    const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)])
+    bodies.push(padded)
+    offset += padded.length
+  })
+  const font = Buffer.concat([header, ...bodies])
+  const headOffset = header.readUInt32BE(12 + 16 * tags.indexOf('head') + 8)
+  font.writeUInt32BE((0xb1b0afba - checksum(font)) >>> 0, headOffset + 8)
+  return font
+}
+
+/** cmap with one Unicode subtable mapping the code-point run onto glyphs 1..n. */
+function cmapTable(count) {
+  const buf = Buffer.alloc(4 + 8 + 32)
+  buf.writeUInt16BE(0, 0) // version
+  buf.writeUInt16BE(1, 2) // one subtable
+  buf.writeUInt16BE(3, 4) // Windows
+  buf.writeUInt16BE(1, 6) // Unicode BMP
+  buf.writeUInt32BE(12, 8)
+  const last = FIRST_CODE_POINT + count - 1
+  // format 4: the run, then the closing 0xFFFF segment
+  const fields = [4, 32, 0, 4, 4, 1, 0, last, 0xffff, 0, FIRST_CODE_POINT, 0xffff]
+  fields.push((1 - FIRST_CODE_POINT) & 0xffff, 1, 0, 0)
+  fields.forEach((v, i) => buf.writeUInt16BE(v, 12 + 2 * i))
+  return buf
+}
+
+/** name with the family and style only, in the Windows encoding browsers read. */
+function nameTable() {
+  const records = [
+    [1, 'QN'],
+    [2, 'Regular'],
+  ].map(([id, text]) => [id, Buffer.from(text, 'utf16le').swap16()])
+  const head = Buffer.alloc(6 + 12 * records.length)
+  head.writeUInt16BE(0, 0)
+  head.writeUInt16BE(records.length, 2)
+  head.writeUInt16BE(head.length, 4)
+  let offset = 0
+  records.forEach(([id, text], i) => {
+    const r = 6 + 12 * i
+    ;[3, 1, 0x409, id, text.length, offset].forEach((v, k) => head.writeUInt16BE(v, r + 2 * k))
+    offset += text.length
+  })
+  return Buffer.concat([head, ...records.map(([, text]) => text)])
+}
+
+/**
+ * Keeps what a browser needs to draw the glyphs: no glyph names (post 3.0), no ligature
+ * table, a one-run cmap, a two-entry name table and the repeated advance widths folded.
+ */
+function slimTtf(ttf) {
+  const tables = readTables(ttf)
+  const glyphCount = tables.get('maxp').readUInt16BE(4)
+  if (glyphCount !== GLYPHS.length + 1) throw new Error(`expected ${GLYPHS.length + 1} glyphs, have ${glyphCount}`)
+  tables.delete('GSUB')
+
+  const post = tables.get('post').subarray(0, 32)
+  post.writeUInt32BE(0x00030000, 0)
+  tables.set('post', post)
+  tables.set('cmap', cmapTable(GLYPHS.length))
+  tables.set('name', nameTable())
+
+  // hmtx: after the last change of advance only the side bearings are stored.
+  const hhea = tables.get('hhea')
+  const hmtx = tables.get('hmtx')
+  const metrics = hhea.readUInt16BE(34)
+  const advances = Array.from({ length: glyphCount }, (_, g) => hmtx.readUInt16BE(4 * Math.min(g, metrics - 1)))
+  const bearings = Array.from({ length: glyphCount }, (_, g) =>
+    g < metrics ? hmtx.readInt16BE(4 * g + 2) : hmtx.readInt16BE(4 * metrics + 2 * (g - metrics)),
+  )
+  let long = glyphCount
+  while (long > 1 && advances[long - 2] === advances[long - 1]) long--
+  const slim = Buffer.alloc(4 * long + 2 * (glyphCount - long))
+  for (let g = 0; g < glyphCount; g++) {
+    if (g < long) {
+      slim.writeUInt16BE(advances[g], 4 * g)
+      slim.writeInt16BE(bearings[g], 4 * g + 2)
+    } else slim.writeInt16BE(bearings[g], 4 * long + 2 * (g - long))
+  }
+  hhea.writeUInt16BE(long, 34)
+  tables.set('hmtx', slim)
+  return writeTables(tables)
 }
 
 function buildCss(woff2) {
@@ -221,13 +355,14 @@ async function main() {
   const svgFont = await buildSvgFont(indexIcons())
   // A fixed time stamp keeps the output identical between runs.
   const ttf = svg2ttf(svgFont, { ts: 0, version: '1.0', description: 'QN icon font', url: '' })
-  const woff2 = await wawoff2.compress(Buffer.from(ttf.buffer))
+  const font = slimTtf(Buffer.from(ttf.buffer))
+  const woff2 = await wawoff2.compress(font)
   const css = buildCss(woff2)
   writeFileSync(OUT, css)
 
   const gz = gzipSync(css, { level: 9 }).length
   console.log(
-    `icon-font.css: ${GLYPHS.length} glyphs, ttf ${ttf.buffer.length} B, woff2 ${woff2.length} B, ` +
+    `icon-font.css: ${GLYPHS.length} glyphs, ttf ${font.length} B, woff2 ${woff2.length} B, ` +
       `css ${css.length} B, gzipped ${gz} B`,
   )
   if (gz > MAX_GZIP_BYTES) {

@@ -11,7 +11,7 @@ import { lazyPanel } from './lazy'
 export type { RefreshDownOption, RefreshUpOption, RefreshPage, RefreshListControl } from './refresh-list/types'
 export type { CityPickerResult } from './city-picker/regions'
 
-/** Tag → component (`image-upload` joins them once it exists). */
+/** Tag → component. */
 export const KIT_COMPONENTS: Record<string, Component> = {
   'text-link': lazyPanel(() => import('./text-link/index.vue')),
   'list-cell': lazyPanel(() => import('./list-cell/index.vue')),
@@ -23,6 +23,7 @@ export const KIT_COMPONENTS: Record<string, Component> = {
   'bottom-popup': lazyPanel(() => import('./bottom-popup/index.vue')),
   'city-picker': lazyPanel(() => import('./city-picker/index.vue')),
   'public-tab': PublicTab,
+  'image-upload': lazyPanel(() => import('./image-upload/index.vue')),
   captcha: Captcha,
   'order-card': lazyPanel(() => import('./order-card/index.vue')),
   'number-box': lazyPanel(() => import('./number-box/index.vue')),

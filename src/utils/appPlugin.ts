@@ -1,19 +1,13 @@
 // Gives every component the shared services and display filters, and installs the page guard.
 import type { App } from 'vue'
 import { apis } from '@/api'
-import { merchant } from '@/api/merchant'
 import { store } from '@/store'
-import { BASE_URL } from '@/config/settings'
 import { pageNavigator } from '@/utils/pageNavigator'
 import { pageGuardMixin } from '@/utils/authGuard'
 import { substring } from '@/utils/stringUtils'
 import { dateFormat } from '@/utils/dateFormat'
 import { getLabelByCodeLazy } from '@/utils/regionFilter'
-
-/** A stored file path to its picture address; '' for an empty path. */
-export function assets(path: string | null | undefined): string {
-  return path ? `${BASE_URL}${merchant.imgView}${path}` : ''
-}
+import { assets } from '@/utils/assets'
 
 export const filters = {
   substring: (text: unknown, start: number, end?: number) => substring(text, start, end, ''),

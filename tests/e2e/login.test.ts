@@ -49,7 +49,7 @@ const passwordPage = (p: Page) => login(p).locator('.login__page').nth(0)
 const smsPage = (p: Page) => login(p).locator('.login__page').nth(1)
 const loginButton = (p: Page) => login(p).getByRole('button', { name: '登录', exact: true })
 const loginButtonBox = (p: Page) => login(p).locator('.login__button')
-const visibleToasts = (p: Page) => p.locator('.van-toast:visible')
+const visibleToasts = (p: Page) => p.locator('.platform-toast:visible')
 
 const requests = (path: string) => app.control.requests().filter((r) => r.path === path)
 const orderListRequests = () => app.control.requests().filter((r) => r.path.startsWith('/api/kzm/public/orderInfo/list?'))

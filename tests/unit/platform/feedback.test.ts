@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform/feedback'
+import { resetToast } from '@/platform/toast'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 
 const tick = (ms = 0) => new Promise((ok) => setTimeout(ok, ms))
 
@@ -23,6 +26,117 @@ const byText = (text: string) => () => buttons().find((b) => b.textContent?.trim
 
 // Let the popup of the last case finish closing, so its buttons are not taken for the next one's.
 afterEach(() => waitFor(() => ![...document.querySelectorAll<HTMLElement>('.van-popup')].some(isShown)))
+
+describe('showToast', () => {
+  const box = () => document.querySelector<HTMLElement>('.platform-toast')
+  const shownText = () => {
+    const el = box()
+    return el && !el.hidden ? el.querySelector('.platform-toast__text')?.textContent : null
+  }
+  const iconFont = readFileSync(resolve(import.meta.dirname, '../../../src/styles/icon-font.css'), 'utf8')
+  // The fade-out after the toast's time is up.
+  const FADE_MS = 150
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    resetToast()
+    vi.useRealTimers()
+  })
+
+  it('builds nothing in the page before the first toast', async () => {
+    resetToast()
+    vi.resetModules()
+    const fresh = await import('@/platform/feedback')
+    expect(document.querySelector('.platform-toast-layer')).toBeNull()
+    fresh.feedback.hideToast()
+    expect(document.querySelector('.platform-toast-layer')).toBeNull()
+  })
+
+  it('shows the text as given: line breaks kept, markup left as text', () => {
+    const title = '手机号不能为空\n<b>请重新输入</b>'
+    feedback.showToast({ title })
+    expect(shownText()).toBe(title)
+    expect(box()!.querySelector('b')).toBeNull()
+  })
+
+  it('sits in a polite live region, with the icon hidden from screen readers', () => {
+    feedback.showToast({ title: '保存成功', icon: 'success' })
+    const layer = document.querySelector('.platform-toast-layer')!
+    expect([layer.getAttribute('role'), layer.getAttribute('aria-live')]).toEqual(['status', 'polite'])
+    expect(layer.contains(box())).toBe(true)
+    expect(box()!.querySelector('i')!.getAttribute('aria-hidden')).toBe('true')
+  })
+
+  it.each([
+    ['none', null, false],
+    ['success', 'i.QN', false],
+    ['error', 'i.QN', false],
+    ['loading', '.platform-toast__spinner', true],
+  ] as const)('icon %s: mark %s, taps held back: %s', (icon, mark, blocks) => {
+    // A loading toast first, so each case shows its own blocking, not a left-over one.
+    feedback.showToast({ title: '加载中', icon: 'loading' })
+    feedback.showToast({ title: '提示', icon })
+    const el = box()!
+    expect(el.children).toHaveLength(mark ? 2 : 1)
+    if (mark) expect(el.firstElementChild!.matches(mark)).toBe(true)
+    expect(el.classList.contains('platform-toast--icon')).toBe(mark !== null)
+    expect(document.querySelector('.platform-toast-layer')!.classList.contains('platform-toast-layer--blocking')).toBe(blocks)
+  })
+
+  it.each(['success', 'error'] as const)('draws the %s icon with a glyph the icon font defines', (icon) => {
+    feedback.showToast({ title: '提示', icon })
+    const glyph = [...box()!.querySelector('i')!.classList].find((c) => c.startsWith('icon-'))
+    expect(glyph).toBeTruthy()
+    expect(iconFont).toContain(`.${glyph}::before`)
+  })
+
+  it('goes after 2000 ms by default', () => {
+    feedback.showToast({ title: '请求超时' })
+    vi.advanceTimersByTime(1999)
+    expect(shownText()).toBe('请求超时')
+    vi.advanceTimersByTime(1 + FADE_MS)
+    expect(shownText()).toBeNull()
+  })
+
+  it('keeps a toast of duration 0 until hideToast, which also frees the taps', () => {
+    feedback.showToast({ title: '上传中', icon: 'loading', duration: 0 })
+    vi.advanceTimersByTime(60000)
+    expect(shownText()).toBe('上传中')
+    feedback.hideToast()
+    expect(document.querySelector('.platform-toast-layer--blocking')).toBeNull()
+    vi.advanceTimersByTime(FADE_MS)
+    expect(shownText()).toBeNull()
+  })
+
+  it('replaces the shown toast and restarts the timer', () => {
+    feedback.showToast({ title: '第一条', duration: 2000 })
+    vi.advanceTimersByTime(1500)
+    feedback.showToast({ title: '第二条', duration: 1000 })
+    vi.advanceTimersByTime(900)
+    expect(document.querySelectorAll('.platform-toast')).toHaveLength(1)
+    expect(shownText()).toBe('第二条')
+    // The first toast's timer must not cut the second short.
+    vi.advanceTimersByTime(100 + FADE_MS)
+    expect(shownText()).toBeNull()
+  })
+
+  it('stays when a new toast comes while the last one fades out', () => {
+    feedback.showToast({ title: '旧的' })
+    feedback.hideToast()
+    vi.advanceTimersByTime(FADE_MS / 2)
+    feedback.showToast({ title: '新的' })
+    vi.advanceTimersByTime(1000)
+    expect(shownText()).toBe('新的')
+    expect(box()!.classList.contains('platform-toast--leaving')).toBe(false)
+  })
+
+  it('hides at once, without the fade, when the user asks for less motion', () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation((query) => ({ matches: query.includes('reduce') }) as MediaQueryList)
+    feedback.showToast({ title: '已复制' })
+    feedback.hideToast()
+    expect(shownText()).toBeNull()
+  })
+})
 
 describe('showModal', () => {
   it.each([
