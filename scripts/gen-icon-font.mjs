@@ -19,10 +19,11 @@ const ROOT = resolve(import.meta.dirname, '..')
 const ICONS = join(ROOT, 'node_modules/remixicon/icons')
 const OUT = join(ROOT, 'src/styles/icon-font.css')
 const FIRST_CODE_POINT = 0xe900
-const MAX_GZIP_BYTES = 15 * 1024
-// Remix Icon draws on a 24-unit grid; 10 font units per grid unit keep every stroke and
-// corner where it was (within 1/20 of a grid unit) while the outline deltas stay small.
-const UNITS_PER_EM = 240
+const MAX_GZIP_BYTES = 9 * 1024
+// Remix Icon draws on a 24-unit grid. 8 font units per grid unit put its strokes and corners
+// on whole units (the rest within 1/16 of a grid unit, under 0.1 px at 40 px) and keep the
+// outline deltas to one byte; a finer em drew the same glyphs at UI sizes and cost a third more.
+const UNITS_PER_EM = 192
 // The glyph box sits 1/8 em below the baseline, as in the icon fonts the layouts were made for.
 const DESCENT = UNITS_PER_EM / 8
 
@@ -162,7 +163,8 @@ async function buildSvgFont(icons) {
     fontName: 'QN',
     fontHeight: UNITS_PER_EM,
     normalize: false,
-    round: 1,
+    // Fine rounding here: the curves are converted to quadratics before the points snap to units.
+    round: 100,
     descent: DESCENT,
     log: () => {},
   })

@@ -1,6 +1,6 @@
 // The chain every server operation runs: reply → envelope → payload, failures reported once.
 import type { HttpResponse } from '@/platform/types'
-import { commonResponseProcess, handleException } from '@/utils/request'
+import { commonResponseProcess, encodeValue, handleException } from '@/utils/request'
 
 /** The payload of a reply, or a reported failure whose reason is the message text. */
 export function settle<T>(reply: Promise<HttpResponse>): Promise<T> {
@@ -14,5 +14,5 @@ export function settleQuietly<T>(reply: Promise<HttpResponse>): Promise<T> {
 
 /** An id made safe to follow "?id=" or a path segment; ordinary ids stay as they are. */
 export function encodeId(id: string | number): string {
-  return encodeURIComponent(String(id))
+  return encodeValue(id)
 }

@@ -2,6 +2,7 @@
 // A new toast replaces the shown one and restarts its timer. Built on first use, so importing
 // this module leaves the page alone; timers are plain setTimeout, which fake clocks drive.
 import './host/frame.css'
+import './elements/spinner.css'
 import './toast.css'
 import type { ToastIcon } from './types'
 
@@ -48,7 +49,7 @@ function reducedMotion(): boolean {
 function iconElement(icon: ToastIcon): HTMLElement | null {
   if (icon === 'loading') {
     const spinner = document.createElement('span')
-    spinner.className = 'platform-toast__spinner'
+    spinner.className = 'platform-spinner platform-toast__spinner'
     return spinner
   }
   const glyph = GLYPHS[icon]
@@ -75,7 +76,6 @@ export function showToast({ message, icon = 'none', duration = DEFAULT_DURATION 
   text.textContent = message
   el.replaceChildren(...(mark ? [mark] : []), text)
   el.className = mark ? 'platform-toast platform-toast--icon' : 'platform-toast'
-  el.dataset.icon = icon
   el.hidden = false
   // Only the loading toast holds taps back, like a native one.
   layer!.classList.toggle('platform-toast-layer--blocking', icon === 'loading')

@@ -264,13 +264,22 @@ export function commonResponseProcess<T = unknown>(envelope: unknown): Promise<T
   return Promise.reject(new RequestError(bodyMessage(envelope)))
 }
 
+// A lone half of a surrogate pair (say a pasted half emoji) would make encodeURIComponent throw
+// while the path is built, before the request chain could report it; it becomes U+FFFD instead.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+/** Percent-encodes a value's text as a query value or a path segment. */
+export function encodeValue(value: unknown): string {
+  return encodeURIComponent(String(value).replace(LONE_SURROGATE, '\uFFFD'))
+}
+
 /** A query text: a plain value percent-encoded, or a record's non-empty entries as key=value joined by "&". */
 export function paramsStringify(params: unknown): string {
   if (params === null || params === undefined) return ''
-  if (typeof params !== 'object') return encodeURIComponent(String(params))
+  if (typeof params !== 'object') return encodeValue(params)
   return Object.entries(params as AnyRecord)
     .filter(([key, value]) => notEmpty(key, value))
-    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+    .map(([key, value]) => `${key}=${encodeValue(value)}`)
     .join('&')
 }
 

@@ -144,7 +144,7 @@ describe('sign-in', () => {
     await expect.poll(() => visibleToasts(p).textContent()).toBe('用户名或密码错误')
     expect(await passwordPage(p).getByPlaceholder('请输入手机号').inputValue()).toBe(NO_CLIENT)
     expect(await passwordPage(p).getByPlaceholder('请输入密码').inputValue()).toBe('wrong-password')
-    await expect.poll(() => loginButtonBox(p).getAttribute('class')).not.toContain('van-button--loading')
+    await expect.poll(() => loginButtonBox(p).getAttribute('class')).not.toContain('busy-button--loading')
     expect(await front(p)).toBe('Login')
 
     await passwordPage(p).getByPlaceholder('请输入密码').fill(PASSWORD)
@@ -161,11 +161,11 @@ describe('sign-in', () => {
     app.control.failNext({ never: true, path: '/api/sys/oap/login' })
     await signInWithPassword(p, NO_CLIENT)
     await expect.poll(() => requests('/api/sys/oap/login').length).toBe(1)
-    expect(await loginButtonBox(p).getAttribute('class')).toContain('van-button--loading')
+    expect(await loginButtonBox(p).getAttribute('class')).toContain('busy-button--loading')
 
     await p.clock.fastForward(60000)
     await expect.poll(() => visibleToasts(p).textContent()).toBe('请求超时')
-    await expect.poll(() => loginButtonBox(p).getAttribute('class')).not.toContain('van-button--loading')
+    await expect.poll(() => loginButtonBox(p).getAttribute('class')).not.toContain('busy-button--loading')
     expect(await front(p)).toBe('Login')
 
     await loginButton(p).click()

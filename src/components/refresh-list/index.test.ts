@@ -185,6 +185,7 @@ describe('refresh-list pull-down', () => {
     ['down', manual({}, { auto: true }), 1, 0],
     ['up', { down: { auto: false }, up: { auto: true } }, 0, 1],
     ['nothing', manual(), 0, 0],
+    ['nothing by default', {}, 0, 0],
   ])('starts by itself with %s when its settings say so', (_what, props, downs, ups) => {
     const w = mount(RefreshList, { props })
     expect(w.emitted('down')?.length ?? 0).toBe(downs)

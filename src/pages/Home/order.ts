@@ -28,6 +28,8 @@ export function emptyOrder(): HomeOrder {
 export function toHomeOrder(record: OrderRecord): HomeOrder {
   return {
     ...record,
+    // A record without an id shows as no order rather than "订单号: undefined".
+    id: record.id ?? '',
     loadCity: filterDictText(getLabelByCode(record.loadPlaceSubdivisionCode)),
     unloadCity: filterDictText(getLabelByCode(record.unloadPlaceSubdivisionCode)),
   }

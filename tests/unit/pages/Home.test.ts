@@ -95,9 +95,13 @@ describe('Home', () => {
     expect(w.find('.home-route__text').element.textContent).toBe(' 张三')
   })
 
-  it('shows "-- 暂无订单信息 --" and no card when there is no order', async () => {
+  it.each([
+    ['no order', () => page([])],
+    ['a record without an id', () => page([order({ id: undefined })])],
+    ['a record whose id is null', () => page([order({ id: null as unknown as string })])],
+  ])('shows "-- 暂无订单信息 --" and no card for %s', async (_name, reply) => {
     const { w, orderList, show } = setup()
-    orderList.mockResolvedValue(page([]))
+    orderList.mockResolvedValue(reply())
     await show()
     expect(w.find('.info-card').exists()).toBe(false)
     expect(w.find('.home__empty').text()).toBe('-- 暂无订单信息 --')

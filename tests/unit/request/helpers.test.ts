@@ -26,6 +26,8 @@ describe('paramsStringify', () => {
     ['encodes a plain text without a key', 'a b/c', 'a%20b%2Fc'],
     ['writes a plain number', 12, '12'],
     ['writes a plain boolean', false, 'false'],
+    ['keeps a whole emoji', { q: '😀' }, 'q=%F0%9F%98%80'],
+    ['turns a lone half of a surrogate pair into U+FFFD instead of throwing', { q: 'a\uD83D' }, 'q=a%EF%BF%BD'],
   ])('%s', (_name, params, expected) => {
     expect(paramsStringify(params)).toBe(expected)
   })
