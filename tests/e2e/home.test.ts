@@ -1,6 +1,6 @@
 // The home tab in Chromium against the stand-in server: the newest order, the refusals of an
 // unapproved account and the centre order button over the tab bar.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
@@ -31,6 +31,16 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.close()
+})
+
+// Each test meets the demo seed as a new user would, whatever the one before it changed.
+beforeEach(() => {
+  app.control.reset()
+})
+
+// A failed test leaves no page behind to slow down the next one.
+afterEach(async () => {
+  await Promise.all(app.browser.contexts().map((context) => context.close()))
 })
 
 /** The newest order of an account, as the stand-in server answers it. */

@@ -109,11 +109,16 @@ describe('sign-in', () => {
     expect(profiles.at(-1)!.headers['x-access-token']).toBe(token)
   })
 
-  it('by password of an approved account switches to the Home tab', async () => {
+  it('by password of an approved account switches to the Home tab, which shows the newest order', async () => {
+    const control = app.control as AppHarness['control'] & { orderIdsOf(phone: string): string[] }
+    const [newest] = control.orderIdsOf(APPROVED)
+    expect(newest).toBeTruthy()
     const p = await open()
     await signInWithPassword(p, APPROVED)
     await waitForFront(p, 'Home')
-    await p.getByText('我的订单').first().waitFor()
+    const home = p.locator('[data-screen-path="/pages/Home/index"]')
+    await home.getByText('我的订单').first().waitFor()
+    await expect.poll(() => home.locator('.info-card__title').textContent()).toBe(`订单号: ${newest}`)
     expect(await alive(p)).toEqual(['/pages/Home/index'])
     expect(await p.locator('.tab-bar').count()).toBe(1)
   })
@@ -159,12 +164,19 @@ describe('sign-in', () => {
     await p.goto(app.url + '/')
     await loginButton(p).waitFor()
     app.control.failNext({ never: true, path: '/api/sys/oap/login' })
+    // The page's time stands still from here, so only the test moves it: 60 s exactly, not about.
+    await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000)
     await signInWithPassword(p, NO_CLIENT)
     await expect.poll(() => requests('/api/sys/oap/login').length).toBe(1)
     expect(await loginButtonBox(p).getAttribute('class')).toContain('busy-button--loading')
 
-    await p.clock.fastForward(60000)
-    await expect.poll(() => visibleToasts(p).textContent()).toBe('请求超时')
+    // Just short of the time-out nothing has ended yet.
+    await p.clock.fastForward(59999)
+    expect(await loginButtonBox(p).getAttribute('class')).toContain('busy-button--loading')
+    expect(await visibleToasts(p).count()).toBe(0)
+    await p.clock.fastForward(1)
+    await expect.poll(() => visibleToasts(p).allTextContents()).toEqual(['请求超时'])
+    await p.clock.resume()
     await expect.poll(() => loginButtonBox(p).getAttribute('class')).not.toContain('busy-button--loading')
     expect(await front(p)).toBe('Login')
 
@@ -202,6 +214,9 @@ describe('a stored token the server no longer accepts', () => {
     await setVisibility(p, 'hidden')
     await setVisibility(p, 'visible')
     await waitForFront(p, 'Login')
+    // In place of Home, not pushed over it: Login alone in front, with no way back.
+    expect(await layers(p)).toEqual(['/pages/Login/index'])
+    expect(await login(p).locator('.title-bar__back').count()).toBe(0)
     const refused = orderListRequests().length
     expect(refused).toBeGreaterThan(0)
     // Login stays put: no bouncing back to Home with the refused session.

@@ -35,6 +35,7 @@ beforeEach(() => {
   fake.overlay.createBitmap.mockImplementation((id: string) => ({ id, loadBase64Data: vi.fn(async () => undefined) }))
   fake.overlay.createView.mockImplementation(() => (view = fakeView()))
   fake.overlay.getViewById.mockImplementation(() => view)
+  fake.overlay.screenWidth.mockImplementation(() => 375)
   fake.overlay.upx2px.mockImplementation((u: number) => (u * fake.overlay.screenWidth()) / 750)
   vi.useFakeTimers()
 })
@@ -55,9 +56,17 @@ describe('geometry', () => {
     expect(g.height).toBeCloseTo(expected.height, 3)
   })
 
-  it('create places the view "overflow-tab" and shows it at once', () => {
+  it.each([
+    [375, { bottom: 20, left: 155, width: 62, height: 43 }],
+    [414, { bottom: 22.08, left: 175, width: 68.448, height: 47.472 }],
+  ])('create on a %i px screen places the view "overflow-tab" by the platform\'s width and units and shows it at once', (width, expected) => {
+    fake.overlay.screenWidth.mockReturnValue(width)
     overflowTab.create()
-    expect(fake.overlay.createView).toHaveBeenCalledWith(OVERFLOW_TAB_ID, { bottom: 20, left: 155, width: 62, height: 43 })
+    expect(fake.overlay.createView).toHaveBeenCalledTimes(1)
+    const [id, geometry] = fake.overlay.createView.mock.calls[0]!
+    expect(id).toBe(OVERFLOW_TAB_ID)
+    expect(Object.keys(geometry)).toEqual(['bottom', 'left', 'width', 'height'])
+    for (const key of ['bottom', 'left', 'width', 'height'] as const) expect(geometry[key]).toBeCloseTo(expected[key], 3)
     expect(fake.overlay.createBitmap).toHaveBeenCalledWith('bmp1')
     expect(view?.isVisible()).toBe(true)
   })

@@ -101,7 +101,12 @@ describe('Login form checks', () => {
     ['a ten-digit number', 1, { [MOBILE]: '1380000000', [CODE]: '123456' }, MSG_PHONE],
     ['a number not beginning with 1', 1, { [MOBILE]: '33800000001', [CODE]: '123456' }, MSG_PHONE],
     ['no code', 1, { [MOBILE]: '13800000001' }, '请输入验证码'],
-  ])('tab %#: %s is refused with its toast and nothing is sent', async (_name, tab, fields, toast) => {
+    // The number is tested first: with both fields wrong only its toast shows.
+    ['an empty form', 0, {}, MSG_PHONE],
+    ['a bad number and no password', 0, { [USERNAME]: '23800000001' }, MSG_PHONE],
+    ['an empty form', 1, {}, MSG_PHONE],
+    ['a bad number and no code', 1, { [MOBILE]: '1380000000' }, MSG_PHONE],
+  ])('%s on tab %i is refused with its toast and nothing is sent', async (_name, tab, fields, toast) => {
     await openLogin()
     await selectTab(tab)
     for (const [index, text] of Object.entries(fields)) await type(Number(index), text)

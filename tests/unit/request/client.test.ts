@@ -74,6 +74,8 @@ describe('start-up gate', () => {
 
   it('holds a request until the load settles and then sends the token stored meanwhile', async () => {
     const { finish } = startUp()
+    // The token of the session being replaced must not be the one that goes out.
+    store.state.user.token = 'stale-token-0'
     const pending = request.get('/api/kzm/public/orderInfo/list?')
     await flush()
     expect(fake.http.request).not.toHaveBeenCalled()
