@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { defineSettings } from './build-settings.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
+import { preloadEntryScreen } from './scripts/preload-entry.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue() as VitePlugin],
+  plugins: [vue() as VitePlugin, preloadEntryScreen('/src/pages/Login/index.vue')],
   define: defineSettings(),
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -9,6 +9,8 @@ import { chromium } from 'playwright-core'
 
 const root = resolve(import.meta.dirname, '..')
 const dist = resolve(root, 'dist-bench')
+const RUNS = Number(process.env.BENCH_RUNS || 5)
+const SLOW_NETWORK = process.env.BENCH_NETWORK === 'slow'
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const gz = (buf) => gzipSync(buf, { level: 9 }).length
 
@@ -65,11 +67,21 @@ try {
   // 2. Timings with a slowed CPU.
   const account = DEMO_ACCOUNTS.find((a) => a.client?.status === '1')
   const runs = []
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < RUNS; i++) {
     const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
     const p = await ctx.newPage()
     const cdp = await ctx.newCDPSession(p)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    if (SLOW_NETWORK) {
+      // A slow mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      })
+    }
     const t0 = Date.now()
     await p.goto(server.url + '/')
     const button = p.getByRole('button', { name: '登录' })
@@ -89,9 +101,10 @@ try {
     await ctx.close()
   }
   const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-  console.log('\nChromium, CPU slowed 4×, local server (median of 3):')
+  console.log(`\nChromium, CPU slowed 4×, ${SLOW_NETWORK ? 'slow mobile network' : 'local server'} (median of ${RUNS}):`)
   console.log(`  open → Login usable: ${median(runs.map((r) => r.open))} ms`)
   console.log(`  tap "登录" → Home shows its order: ${median(runs.map((r) => r.signIn))} ms`)
+  console.log(`  (each run: ${runs.map((r) => `${r.open}/${r.signIn}`).join(", ")} ms)`)
 } finally {
   await browser.close()
   await server.close()

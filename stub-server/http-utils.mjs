@@ -1,6 +1,10 @@
 // Wire plumbing of the stand-in server: envelopes, bodies, multipart, static files.
 import { readFile, stat } from 'node:fs/promises'
+import { gzip as gzipCallback } from 'node:zlib'
+import { promisify } from 'node:util'
 import { extname, resolve, sep } from 'node:path'
+
+const gzipAsync = promisify(gzipCallback)
 
 /** A refusal raised by a handler; `status` 200 means an unsuccessful envelope with HTTP 200. */
 export class ApiError extends Error {
@@ -167,6 +171,19 @@ const CONTENT_TYPES = {
  * @param {string | undefined} root
  * @param {string} pathname
  */
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg)/
+/** @type {Map<string, { raw: Buffer, zipped: Buffer }>} */
+const zipCache = new Map()
+
+/** @param {string} file @param {Buffer} raw */
+async function gzipped(file, raw) {
+  const hit = zipCache.get(file)
+  if (hit && hit.raw.equals(raw)) return hit.zipped
+  const zipped = await gzipAsync(raw)
+  zipCache.set(file, { raw, zipped })
+  return zipped
+}
+
 export async function serveStatic(req, res, root, pathname) {
   const notFound = () => {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
@@ -205,13 +222,18 @@ export async function serveStatic(req, res, root, pathname) {
     info = await stat(file).catch(() => null)
     if (!info?.isFile()) return notFound()
   }
-  const body = await readFile(file)
+  const raw = await readFile(file)
   const type = CONTENT_TYPES[/** @type {keyof typeof CONTENT_TYPES} */ (extname(file).toLowerCase())] ?? 'application/octet-stream'
+  // Text is sent compressed when the browser accepts it, as a real web server would.
+  const gzip = COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  const body = gzip ? await gzipped(file, raw) : raw
   res.writeHead(200, {
     'content-type': type,
     'content-length': String(body.length),
     'cache-control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
     'x-content-type-options': 'nosniff',
+    vary: 'accept-encoding',
+    ...(gzip ? { 'content-encoding': 'gzip' } : {}),
   })
   res.end(req.method === 'HEAD' ? undefined : body)
 }

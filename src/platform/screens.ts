@@ -362,6 +362,10 @@ export const screens: ScreensApi & {
     if (top) top.title = String(title ?? '')
     syncTitle()
   },
+  preloadPage(url) {
+    const def = findDef(parseUrl(url).path)
+    if (def) loadComponent(def, 'preloadPage').catch(() => undefined)
+  },
   __stack() {
     return hostState.stack.map((e) => ({ path: e.path, query: { ...e.query } }))
   },

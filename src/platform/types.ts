@@ -80,6 +80,8 @@ export interface ScreensApi {
   navigateBack(delta?: number): void
   /** Sets the title of the screen in front. */
   setNavigationBarTitle(title: string): void
+  /** Fetches a screen's code ahead of opening it; opens nothing and reports nothing. */
+  preloadPage(url: string): void
 }
 
 /** Reply record of a JSON request. */

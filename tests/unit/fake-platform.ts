@@ -49,6 +49,7 @@ export function createFakePlatform() {
     reLaunch: vi.fn(),
     navigateBack: vi.fn(),
     setNavigationBarTitle: vi.fn(),
+    preloadPage: vi.fn(),
   }
   const media = { chooseImage: vi.fn(), previewImage: vi.fn() }
   const overlay = { createBitmap: vi.fn(), createView: vi.fn(), getViewById: vi.fn(), upx2px: vi.fn(), screenWidth: vi.fn(() => 375) }

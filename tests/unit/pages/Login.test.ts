@@ -247,6 +247,8 @@ describe('Login sign-in', () => {
     expect(vm().loginLoading).toBe(false)
     expect(fake.screens.switchTab).not.toHaveBeenCalled()
     expect(fake.screens.redirectTo).not.toHaveBeenCalled()
+    // both possible next screens load while the profile does
+    expect(fake.screens.preloadPage.mock.calls).toEqual([['/pages/Home/index'], ['/pages/SelectRole/index']])
     profile.resolve(ok({ clientId: 'c7', clientStatus: '0', sysUser }))
     await flushPromises()
     expect(fake.screens.switchTab.mock.calls).toEqual([['/pages/Home/index']])

@@ -207,6 +207,32 @@ describe('serialised operations', () => {
   })
 })
 
+describe('preloading', () => {
+  it('fetches a screen once, opens nothing, and the later opening uses what it fetched', async () => {
+    const load = vi.fn(async () => ({ default: (await import('./screen-fixture')).fakeScreen('Pre') }))
+    await startHost([{ name: 'Pre', path: path('Pre'), title: '', titleBar: true, load }])
+    log.length = 0
+    screens.preloadPage(path('Pre') + '?id=1')
+    await settle()
+    expect(load).toHaveBeenCalledOnce()
+    expect(stackPaths()).toEqual(['A'])
+    expect(log).toEqual([])
+    screens.navigateTo(path('Pre'))
+    await settle()
+    expect(load).toHaveBeenCalledOnce()
+    expect(stackPaths()).toEqual(['A', 'Pre'])
+  })
+
+  it('ignores unknown screens and chunks that fail to load', async () => {
+    const broken = { name: 'Broken', path: path('Broken'), title: '', titleBar: true, load: () => Promise.reject(new Error('offline')) }
+    await startHost([broken])
+    expect(() => screens.preloadPage('/pages/Nowhere/index')).not.toThrow()
+    screens.preloadPage(path('Broken'))
+    await settle()
+    expect(stackPaths()).toEqual(['A'])
+  })
+})
+
 describe('query', () => {
   it('arrives in onLoad as text values', async () => {
     await startHost()
