@@ -103,4 +103,7 @@ export const media: MediaApi = {
       throw { errMsg: 'previewImage:fail 预览打开失败' }
     }
   },
+  releaseImage(path) {
+    if (typeof path === 'string' && path.startsWith('blob:')) URL.revokeObjectURL(path)
+  },
 }

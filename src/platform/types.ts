@@ -172,6 +172,8 @@ export interface MediaApi {
   chooseImage(options: { count: number; sourceType?: ImageSource[]; sizeType?: ImageSize[] }): Promise<{ tempFilePaths: string[] }>
   /** Opens the full-screen preview; fails with {errMsg} when it cannot open. */
   previewImage(options: { urls: string[]; current?: string }): Promise<void>
+  /** Frees a picked picture's local copy once nothing needs it any more. */
+  releaseImage(path: string): void
 }
 
 export interface OverlayGeometry {

@@ -51,7 +51,7 @@ export function createFakePlatform() {
     setNavigationBarTitle: vi.fn(),
     preloadPage: vi.fn(),
   }
-  const media = { chooseImage: vi.fn(), previewImage: vi.fn() }
+  const media = { chooseImage: vi.fn(), previewImage: vi.fn(), releaseImage: vi.fn() }
   const overlay = { createBitmap: vi.fn(), createView: vi.fn(), getViewById: vi.fn(), upx2px: vi.fn(), screenWidth: vi.fn(() => 375) }
 
   /** Forgets stored values, calls and scripted replies. */

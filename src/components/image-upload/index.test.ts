@@ -136,9 +136,12 @@ describe('image-upload: picking and uploading', () => {
       expect(upload).toHaveBeenCalledTimes(n)
       expect(upload).toHaveBeenLastCalledWith(`blob:${n + 4}`, 'client', 'images')
       expect(w.emitted('add')).toBeUndefined()
+      expect(fake.media.releaseImage).not.toHaveBeenCalled()
       pending[n - 1]!()
       await flushPromises()
     }
+    // the local copies are freed once the pick has ended
+    expect(fake.media.releaseImage.mock.calls).toEqual([['blob:5'], ['blob:6'], ['blob:7']])
 
     const held = [file(1), file(2), file(5), file(6), file(7)]
     expect(w.emitted('add')).toEqual([
@@ -201,6 +204,7 @@ describe('image-upload: picking and uploading', () => {
     expect(fake.http.uploadFile.mock.calls.map((c) => c[0].filePath)).toEqual(['blob:1', 'blob:2'])
     expect(fake.toasts()).toEqual(['文件过大'])
     expect(w.emitted()).not.toHaveProperty('add')
+    expect(fake.media.releaseImage.mock.calls).toEqual([['blob:1'], ['blob:2'], ['blob:3']])
   })
 
   it('stops at a rejected upload with the mocked api, uploading no further picture', async () => {

@@ -64,3 +64,16 @@ describe('previewImage', () => {
     await expect(media.previewImage({ urls: [] })).rejects.toHaveProperty('errMsg')
   })
 })
+
+describe('releaseImage', () => {
+  it.each([
+    ['a picked picture', 'blob:local/1', true],
+    ['a server address', 'https://api.test/api/sys/common/view/a.png', false],
+    ['an empty path', '', false],
+  ])('frees %s only when it is a local copy', (_name, path, freed) => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    media.releaseImage(path)
+    expect(revoke).toHaveBeenCalledTimes(freed ? 1 : 0)
+    if (freed) expect(revoke).toHaveBeenCalledWith(path)
+  })
+})
