@@ -1,19 +1,11 @@
 // The built app and a fresh stand-in server per test file, opened in a phone-sized Chromium.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { E2E_DIST } from './global-setup'
 import { launchBrowser, newPhonePage } from './browser'
-import { startStubServer } from '../../stub-server/index.mjs'
+import { startStubServer, type StubControl } from '../../stub-server/index.mjs'
 
-export interface StubControl {
-  failNext(options: { status?: number; delayMs?: number; badJson?: boolean; never?: boolean; path?: string; count?: number }): void
-  requests(): Array<{ method: string; path: string; headers: Record<string, string>; body: unknown }>
-  clearRequests(): void
-  setUpdateReply(reply: unknown): void
-  lastSmsCode(phone: string): string | undefined
-  tokenFor(phone: string): string
-  revokeTokens(): void
-  reset(): void
-}
+export type { StubControl }
 
 export interface AppHarness {
   url: string
@@ -52,6 +44,32 @@ export async function startApp(): Promise<AppHarness> {
     async close() {
       await browser.close()
       await server.close()
+    },
+  }
+}
+
+/**
+ * The app for one test file: one stand-in server and browser for the file; around each test the
+ * demo seed is reset and every page closed, so each test meets the app as a new user would.
+ */
+export function useApp(): { readonly app: AppHarness } {
+  let app: AppHarness | undefined
+  beforeAll(async () => {
+    app = await startApp()
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+  beforeEach(() => {
+    app?.control.reset()
+  })
+  afterEach(async () => {
+    if (app) await Promise.all(app.browser.contexts().map((context) => context.close()))
+  })
+  return {
+    get app() {
+      if (!app) throw new Error('the app starts in beforeAll')
+      return app
     },
   }
 }

@@ -1,10 +1,10 @@
 // The home tab in Chromium against the stand-in server: the newest order, the refusals of an
 // unapproved account and the centre order button over the tab bar.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
-import { startApp, type AppHarness } from './app'
+import { useApp } from './app'
 
 const APPROVED = '13800000003'
 const PENDING = '13800000002'
@@ -23,30 +23,12 @@ interface StubOrder {
   consigneeContactName: string
 }
 
-let app: AppHarness
-
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
-
-// Each test meets the demo seed as a new user would, whatever the one before it changed.
-beforeEach(() => {
-  app.control.reset()
-})
-
-// A failed test leaves no page behind to slow down the next one.
-afterEach(async () => {
-  await Promise.all(app.browser.contexts().map((context) => context.close()))
-})
+const harness = useApp()
 
 /** The newest order of an account, as the stand-in server answers it. */
 async function newestOrder(phone: string): Promise<StubOrder> {
-  const res = await fetch(`${app.url}/api/kzm/public/orderInfo/list?pageNo=1&pageSize=1&column=createTime&order=desc`, {
-    headers: { 'X-Requested-With': 'XMLHttpRequest', 'X-Access-Token': app.control.tokenFor(phone) },
+  const res = await fetch(`${harness.app.url}/api/kzm/public/orderInfo/list?pageNo=1&pageSize=1&column=createTime&order=desc`, {
+    headers: { 'X-Requested-With': 'XMLHttpRequest', 'X-Access-Token': harness.app.control.tokenFor(phone) },
   })
   const body = (await res.json()) as { result: { records: StubOrder[] } }
   const first = body.result.records[0]
@@ -56,9 +38,9 @@ async function newestOrder(phone: string): Promise<StubOrder> {
 
 /** Calls the stand-in server as the account `phone`; resolves the envelope's result. */
 async function callAs(phone: string, path: string, init: RequestInit = {}): Promise<unknown> {
-  const res = await fetch(app.url + path, {
+  const res = await fetch(harness.app.url + path, {
     ...init,
-    headers: { 'X-Requested-With': 'XMLHttpRequest', 'X-Access-Token': app.control.tokenFor(phone), ...init.headers },
+    headers: { 'X-Requested-With': 'XMLHttpRequest', 'X-Access-Token': harness.app.control.tokenFor(phone), ...init.headers },
   })
   const body = (await res.json()) as { success: boolean; result: unknown; message: string }
   if (!body.success) throw new Error(`${path}: ${body.message}`)
@@ -127,8 +109,8 @@ async function showUntil(page: Page, name: string) {
  * profile has loaded, its next show switches to the home tab.
  */
 async function openHome(phone: string): Promise<Page> {
-  app.control.failNext({ path: PROFILE_PATH, delayMs: PROFILE_DELAY_MS })
-  const page = await app.openApp({ token: app.control.tokenFor(phone) })
+  harness.app.control.failNext({ path: PROFILE_PATH, delayMs: PROFILE_DELAY_MS })
+  const page = await harness.app.openApp({ token: harness.app.control.tokenFor(phone) })
   await page.emulateMedia({ reducedMotion: 'reduce' })
   await page.waitForSelector(SCREEN('Login'))
   await showUntil(page, 'Home')
@@ -197,7 +179,7 @@ describe('home tab', () => {
   })
 
   it('shows the new status on return to the tab after the order was cancelled', async () => {
-    const control = app.control as AppHarness['control'] & { setOrderStatus(id: string, status: string): void }
+    const control = harness.app.control
     const expected = await newestOrder(PENDING)
     const page = await openHome(PENDING)
     const extra = page.locator(`${SCREEN('Home')} .info-card__extra`)
@@ -225,7 +207,7 @@ describe('home tab', () => {
       expect(await home.locator('.info-card').count()).toBe(0)
       await page.context().close()
     } finally {
-      app.control.reset()
+      harness.app.control.reset()
     }
   })
 })
@@ -274,7 +256,7 @@ describe('centre order button', () => {
   })
 
   it('is hidden on the sign-in screen and on the role choice', async () => {
-    const page = await app.openApp({ token: app.control.tokenFor(NO_CLIENT) })
+    const page = await harness.app.openApp({ token: harness.app.control.tokenFor(NO_CLIENT) })
     await page.emulateMedia({ reducedMotion: 'reduce' })
     // A server that writes an empty client id for an account without a client record: the
     // sign-in screen lets it through to the home tab, whose guard sends it to the role choice.

@@ -1,30 +1,17 @@
 // Signing in and out as a new user meets it: the built app against the stand-in server, in Chromium.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, TOKEN_KEY, type AppHarness } from './app'
+import { useApp, TOKEN_KEY } from './app'
 import { newPhonePage } from './browser'
 
 const PASSWORD = '123456'
 const NO_CLIENT = '13800000001'
 const APPROVED = '13800000003'
 
-let app: AppHarness
+const harness = useApp()
 let page: Page | undefined
 
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
-
-beforeEach(() => {
-  app.control.reset()
-})
-
-afterEach(async () => {
-  await page?.context().close()
+afterEach(() => {
   page = undefined
 })
 
@@ -51,8 +38,8 @@ const loginButton = (p: Page) => login(p).getByRole('button', { name: '登录', 
 const loginButtonBox = (p: Page) => login(p).locator('.login__button')
 const visibleToasts = (p: Page) => p.locator('.platform-toast:visible')
 
-const requests = (path: string) => app.control.requests().filter((r) => r.path === path)
-const orderListRequests = () => app.control.requests().filter((r) => r.path.startsWith('/api/kzm/public/orderInfo/list?'))
+const requests = (path: string) => harness.app.control.requests().filter((r) => r.path === path)
+const orderListRequests = () => harness.app.control.requests().filter((r) => r.path.startsWith('/api/kzm/public/orderInfo/list?'))
 
 /** Makes the page look hidden or shown again, as when the user leaves the app and comes back. */
 const setVisibility = (p: Page, state: 'hidden' | 'visible') =>
@@ -62,7 +49,7 @@ const setVisibility = (p: Page, state: 'hidden' | 'visible') =>
   }, state)
 
 async function open(options: { token?: string } = {}) {
-  page = await app.openApp(options)
+  page = await harness.app.openApp(options)
   await loginButton(page).waitFor()
   return page
 }
@@ -87,7 +74,7 @@ describe('sign-in', () => {
     await expect.poll(() => requests('/api/sys/user/profile').length).toBe(1)
     const [profile] = requests('/api/sys/user/profile')
     expect(profile!.headers['x-access-token']).toBeUndefined()
-    expect(app.control.requests()[0]!.path).toBe('/api/sys/user/profile')
+    expect(harness.app.control.requests()[0]!.path).toBe('/api/sys/user/profile')
     // Give the start-up load's refusal time to land; nothing may move.
     await p.waitForTimeout(500)
     expect(await alive(p)).toEqual(['/pages/Login/index'])
@@ -110,7 +97,7 @@ describe('sign-in', () => {
   })
 
   it('by password of an approved account switches to the Home tab, which shows the newest order', async () => {
-    const control = app.control as AppHarness['control'] & { orderIdsOf(phone: string): string[] }
+    const control = harness.app.control
     const [newest] = control.orderIdsOf(APPROVED)
     expect(newest).toBeTruthy()
     const p = await open()
@@ -130,12 +117,12 @@ describe('sign-in', () => {
     await smsPage(p).getByPlaceholder('请输入手机号').fill(phone)
     const captcha = smsPage(p).locator('.captcha')
     await captcha.click()
-    await expect.poll(() => app.control.lastSmsCode(phone)).toBeTruthy()
+    await expect.poll(() => harness.app.control.lastSmsCode(phone)).toBeTruthy()
     await expect.poll(() => captcha.textContent()).toMatch(/^\d+s/)
     // A tap during the countdown asks for nothing.
     await captcha.click()
     expect(requests('/api/sys/sms').map((r) => r.body)).toEqual([{ phone, type: 0 }])
-    const code = app.control.lastSmsCode(phone)!
+    const code = harness.app.control.lastSmsCode(phone)!
     await smsPage(p).getByPlaceholder('请输入验证码').fill(code)
     await loginButton(p).click()
     await waitForFront(p, 'SelectRole')
@@ -159,11 +146,11 @@ describe('sign-in', () => {
   })
 
   it('whose reply never comes ends after 60 s with the time-out toast and a usable button', async () => {
-    const p = (page = await newPhonePage(app.browser, app.url))
+    const p = (page = await newPhonePage(harness.app.browser, harness.app.url))
     await p.clock.install()
-    await p.goto(app.url + '/')
+    await p.goto(harness.app.url + '/')
     await loginButton(p).waitFor()
-    app.control.failNext({ never: true, path: '/api/sys/oap/login' })
+    harness.app.control.failNext({ never: true, path: '/api/sys/oap/login' })
     // The page's time stands still from here, so only the test moves it: 60 s exactly, not about.
     await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000)
     await signInWithPassword(p, NO_CLIENT)
@@ -191,8 +178,8 @@ describe('a stored token the server no longer accepts', () => {
     await signInWithPassword(p, NO_CLIENT)
     await waitForFront(p, 'SelectRole')
     const token = await p.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)
-    app.control.revokeTokens()
-    app.control.clearRequests()
+    harness.app.control.revokeTokens()
+    harness.app.control.clearRequests()
 
     await p.reload()
     await loginButton(p).waitFor()
@@ -208,8 +195,8 @@ describe('a stored token the server no longer accepts', () => {
     await signInWithPassword(p, APPROVED)
     await waitForFront(p, 'Home')
     await expect.poll(() => orderListRequests().length).toBeGreaterThan(0)
-    app.control.revokeTokens()
-    app.control.clearRequests()
+    harness.app.control.revokeTokens()
+    harness.app.control.clearRequests()
     // The user leaves the app and comes back: Home reloads its order with the revoked token.
     await setVisibility(p, 'hidden')
     await setVisibility(p, 'visible')
@@ -232,8 +219,8 @@ describe('a stored token the server no longer accepts', () => {
   })
 
   it('signs the user in again from Login when the start-up refusal came with a revoked token', async () => {
-    const token = app.control.tokenFor(APPROVED)
-    app.control.revokeTokens()
+    const token = harness.app.control.tokenFor(APPROVED)
+    harness.app.control.revokeTokens()
     const p = await open({ token })
     await expect.poll(() => requests('/api/sys/user/profile').length).toBe(1)
     await p.waitForTimeout(300)
