@@ -3,10 +3,9 @@ import { store } from '@/store'
 import { pageNavigator } from '@/utils/pageNavigator'
 import { initAuth } from '@/utils/startup'
 import { overflowTab } from '@/utils/overflowTab'
+import { isSet } from '@/utils/objectUtils'
 
 export type AuthNeed = 'login' | 'idAuthenticated' | 'overflow-tab'
-
-const isSet = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 export const authGuard = {
   /** True while a redirect to Login is under way; Login clears it when it closes. */

@@ -14,9 +14,19 @@ export function filter<T extends object>(record: T, predicate: EntryPredicate): 
   return out as Partial<T>
 }
 
+/** A plain record: an object that is not null and not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
 /** True unless the value is null, undefined or the empty text (0 and false pass). */
-export function notEmpty(_key: string, value: unknown): boolean {
+export function isSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== ''
+}
+
+/** `isSet` as a predicate of `filter`. */
+export function notEmpty(_key: string, value: unknown): boolean {
+  return isSet(value)
 }
 
 /** True unless the value is null or undefined. */

@@ -4,7 +4,7 @@ import { http } from '@/platform'
 import type { HttpFailure, HttpMethod, HttpResponse } from '@/platform/types'
 import { BASE_URL, NETWORK_TIMEOUT } from '@/config/settings'
 import { sessionToken } from '@/store/session'
-import { notEmpty } from '@/utils/objectUtils'
+import { isRecord, notEmpty } from '@/utils/objectUtils'
 import { pageNavigator } from '@/utils/pageNavigator'
 import { initAuth } from '@/utils/startup'
 import { refusedSession } from '@/utils/refusedSession'
@@ -31,10 +31,6 @@ export class RequestError extends Error {
     this.name = 'RequestError'
     if (status !== undefined) this.status = status
   }
-}
-
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 // The token must never reach a toast, a log line or an error text, even if a server echoes it.

@@ -6,6 +6,7 @@ import type { AddressRecord, Id, LoginReply, PasswordLoginBody, ProfileReply, Sm
 import { TOKEN_KEY } from '@/config/keys'
 import { device, storage } from '@/platform'
 import { handleException, RequestError } from '@/utils/request'
+import { isRecord } from '@/utils/objectUtils'
 import { mutationTypes as types } from '../mutation-types'
 
 const MSG_NO_TOKEN = '登录失败，请稍后重试'
@@ -66,10 +67,6 @@ export const RESET = 'reset'
 export type AddressPick = AddressRecord | typeof RESET
 
 type UserContext = ActionContext<UserState, unknown>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function failureText(error: unknown): string {
   if (typeof error === 'string') return error
