@@ -23,4 +23,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Server texts may hold markup: the app's code only ever sets text.
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'vue/no-v-html': 'error',
+      'vue/no-v-text-v-html-on-component': 'error',
+      'no-restricted-properties': [
+        'error',
+        { property: 'innerHTML', message: 'Set text, never markup.' },
+        { property: 'outerHTML', message: 'Set text, never markup.' },
+        { property: 'insertAdjacentHTML', message: 'Set text, never markup.' },
+        { object: 'document', property: 'write', message: 'Set text, never markup.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='createContextualFragment']", message: 'Set text, never markup.' },
+      ],
+      'no-eval': 'error',
+      'no-implied-eval': 'error',
+      'no-new-func': 'error',
+    },
+  },
 )

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { E2E_DIST } from './global-setup'
-import { launchBrowser, newPhonePage } from './browser'
+import { launchBrowser, newPhonePage, pageRecord } from './browser'
 import { startStubServer, type StubControl } from '../../stub-server/index.mjs'
 
 export type { StubControl }
@@ -64,7 +64,17 @@ export function useApp(): { readonly app: AppHarness } {
     app?.control.reset()
   })
   afterEach(async () => {
-    if (app) await Promise.all(app.browser.contexts().map((context) => context.close()))
+    if (!app) return
+    const contexts = app.browser.contexts()
+    const pageRecords = contexts.map((context) => pageRecord(context))
+    await Promise.all(contexts.map((context) => context.close()))
+    // Every test runs under the built page's policy; anything it refused is a fault of the app.
+    const refused = pageRecords.flatMap((r) => r.cspViolations)
+    if (refused.length) throw new Error(`Content-Security-Policy refused:\n${refused.join('\n')}`)
+    // No session token the app sent may stand in an address, a console line, an error or a toast.
+    const tokens = new Set(app.control.requests().map((r) => r.headers['x-access-token']).filter((t): t is string => !!t))
+    const leaks = pageRecords.flatMap((r) => r.texts).filter((text) => [...tokens].some((token) => text.includes(token)))
+    if (leaks.length) throw new Error(`a session token was shown or logged:\n${leaks.join('\n')}`)
   })
   return {
     get app() {

@@ -28,9 +28,22 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
+/** What a context's pages showed or said so far: the page's policy refusals, and every text a
+ * secret must never stand in (request addresses, console lines, uncaught errors, toasts, dialogs). */
+export interface PageRecord {
+  cspViolations: string[]
+  texts: string[]
+}
+
+const records = new WeakMap<BrowserContext, PageRecord>()
+
+export function pageRecord(context: BrowserContext): PageRecord {
+  return records.get(context) ?? { cspViolations: [], texts: [] }
+}
+
 /** A fresh context (empty storage) with a phone's viewport, touch and user agent. */
 export async function newPhoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -40,6 +53,31 @@ export async function newPhoneContext(browser: Browser, baseURL?: string): Promi
     userAgent:
       'Mozilla/5.0 (Linux; Android 12; Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
+  const record: PageRecord = { cspViolations: [], texts: [] }
+  records.set(context, record)
+  context.on('request', (request) => record.texts.push(request.url()))
+  context.on('console', (message) => record.texts.push(message.text()))
+  context.on('weberror', (error) => record.texts.push(String(error.error())))
+  await context.exposeBinding('__recordPage', (_source, kind: 'csp' | 'text', text: string) => {
+    ;(kind === 'csp' ? record.cspViolations : record.texts).push(text)
+  })
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __recordPage(kind: string, text: string): void }).__recordPage
+    document.addEventListener('securitypolicyviolation', (e) => {
+      report('csp', `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`)
+    })
+    // Toasts and dialogs, as they appear.
+    new MutationObserver((mutations) => {
+      for (const m of mutations) {
+        for (const node of m.addedNodes) {
+          const el = node instanceof Element ? node : node.parentElement
+          const box = el?.closest('.platform-toast, .van-toast, .van-dialog, .van-action-sheet')
+          if (box?.textContent) report('text', box.textContent)
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  return context
 }
 
 export async function newPhonePage(browser: Browser, baseURL?: string): Promise<Page> {
