@@ -1,24 +1,32 @@
 // Picture picking (album or camera) and the full-screen preview.
 import type { ImageSize, ImageSource, MediaApi } from './types'
-import { feedback } from './feedback'
+import type { PickChoice } from './lazy/pick-sheet'
 
 export const PICK_CANCEL = { errMsg: 'chooseImage:fail cancel' }
 /** Long side of a compressed picture, in px. */
 const COMPRESSED_SIDE = 1600
 const JPEG_QUALITY = 0.8
 
-async function pickSource(sources: ImageSource[]): Promise<ImageSource> {
-  const album = sources.includes('album')
-  const camera = sources.includes('camera')
-  if (album && camera) {
-    try {
-      const index = await feedback.showActionSheet({ itemList: ['拍照', '从相册选择'] })
-      return index === 0 ? 'camera' : 'album'
-    } catch {
-      throw PICK_CANCEL
-    }
+/**
+ * Where to pick from and at which size. The sheet shows when the user has a choice to make:
+ * more than one source, or both sizes (then a "原图" switch, off: compressed). Without a
+ * choice the one allowed source is taken, compressed unless only the original size is allowed.
+ */
+async function pickSourceAndSize(sources: ImageSource[], sizes: ImageSize[]): Promise<PickChoice> {
+  const allowed = (['camera', 'album'] as const).filter((s) => sources.includes(s))
+  const offered = allowed.length ? allowed : (['camera', 'album'] as ImageSource[])
+  const allowedSizes = sizes.length ? sizes : (['original', 'compressed'] as ImageSize[])
+  const sizeChoice = allowedSizes.includes('original') && allowedSizes.includes('compressed')
+  if (offered.length === 1 && !sizeChoice) {
+    return { source: offered[0]!, size: allowedSizes.includes('compressed') ? 'compressed' : 'original' }
   }
-  return camera ? 'camera' : 'album'
+  let open: typeof import('./lazy/pick-sheet').openPickSheet
+  try {
+    open = (await import('./lazy/pick-sheet')).openPickSheet
+  } catch {
+    throw { errMsg: 'chooseImage:fail 加载失败' }
+  }
+  return open(offered, sizeChoice, PICK_CANCEL)
 }
 
 /** Opens the system picker; resolves the picked files, rejects PICK_CANCEL when left empty. */
@@ -84,11 +92,9 @@ async function compress(file: File): Promise<Blob> {
 export const media: MediaApi = {
   async chooseImage({ count, sourceType = ['album', 'camera'], sizeType = ['original', 'compressed'] }) {
     const max = Math.max(1, Math.floor(count) || 1)
-    const source = await pickSource(sourceType.length ? sourceType : ['album', 'camera'])
+    const { source, size } = await pickSourceAndSize(sourceType, sizeType)
     const files = (await openPicker(source, max > 1)).filter((f) => !f.type || f.type.startsWith('image/')).slice(0, max)
     if (!files.length) throw { errMsg: 'chooseImage:fail 请选择图片' }
-    // Compressed unless only the original size is allowed.
-    const size: ImageSize = sizeType.includes('compressed') ? 'compressed' : 'original'
     const blobs = size === 'compressed' ? await Promise.all(files.map(compress)) : files
     return { tempFilePaths: blobs.map((b) => URL.createObjectURL(b)) }
   },

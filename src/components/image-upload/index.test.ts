@@ -109,6 +109,25 @@ describe('image-upload: what it shows', () => {
   })
 })
 
+describe('image-upload: tile size', () => {
+  const size = (w: Wrapper) => {
+    const style = (w.element as HTMLElement).style
+    return [style.getPropertyValue('--image-upload-width'), style.getPropertyValue('--image-upload-height')]
+  }
+
+  it.each([
+    ['the identity-card size', { width: 335, height: 184 }, ['335', '184']],
+    ['a size given as text', { width: '200', height: '120' }, ['200', '120']],
+    ['no size: the standard tile', {}, ['160', '154']],
+    ['sizes that are no positive number: the standard tile', { width: 0, height: 'abc' }, ['160', '154']],
+  ])('gives every tile %s', (_name, props, expected) => {
+    const w = mount(ImageUpload, { props: { value: files(1), ...props } })
+    expect(size(w)).toEqual(expected)
+    // the held picture's tile and the add tile share the size
+    expect(w.findAll('.image-upload__tile')).toHaveLength(2)
+  })
+})
+
 describe('image-upload: picking and uploading', () => {
   it.each([
     ['limit 8 with three held', 8, 3, 5],
