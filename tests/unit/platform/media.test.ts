@@ -73,8 +73,8 @@ function fakeDecoding() {
   vi.stubGlobal('Image', LoadedImage)
   const drawn: Array<[number, number]> = []
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    const canvas = this
-    return { fillRect: () => undefined, drawImage: () => drawn.push([canvas.width, canvas.height]) } as never
+    const size = (): [number, number] => [this.width, this.height]
+    return { fillRect: () => undefined, drawImage: () => drawn.push(size()) } as never
   })
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done: BlobCallback) =>
     done(new Blob(['j'], { type: 'image/jpeg' })),
