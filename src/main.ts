@@ -1,6 +1,7 @@
 // Start-up, in order: shared instances, global tags, the start-up profile load, the app plugin, the root.
 import '@/styles/index.css'
 import { store } from '@/store'
+import { dispatchUser } from '@/store/typed'
 import { createPlatformApp, launchPlatform } from '@/platform'
 import { PAGE_CONFIG } from '@/config/pages'
 import { beginInitAuth } from '@/utils/startup'
@@ -11,7 +12,7 @@ import App from './App.vue'
 const app = createPlatformApp(App, PAGE_CONFIG)
 registerGlobalTags(app)
 // The profile request leaves inside this call, before the gate exists, so it is never held.
-beginInitAuth(store.dispatch('user/profile'))
+beginInitAuth(dispatchUser(store, 'profile'))
 installAppPlugin(app)
 app.use(store)
 void launchPlatform(app)

@@ -1,5 +1,6 @@
 // Field checks for request bodies and queries; each failure is a refusal with a readable text.
 import { ApiError } from './http-utils.mjs'
+import { AddressType } from './codes.mjs'
 
 /** @param {string} message @returns {never} */
 export function refuse(message) {
@@ -69,7 +70,7 @@ function checkField(key, value, rule) {
     }
     case 'addressType':
       if (typeof value !== 'number') refuse(`参数错误：字段 ${key} 应为数字`)
-      if (value !== 0 && value !== 1) refuse('地址类型错误')
+      if (!Object.values(AddressType).includes(/** @type {import('./codes.mjs').AddressTypeCode} */ (value))) refuse('地址类型错误')
       return
     case 'smsType':
       if (typeof value !== 'number') refuse(`参数错误：字段 ${key} 应为数字`)

@@ -2,6 +2,7 @@
 import { createServer } from 'node:http'
 import { ApiError, CORS_HEADERS, envelope, headerParam, parseMultipart, readBody, sendJson, serveStatic } from './http-utils.mjs'
 import { ROUTES } from './routes.mjs'
+import { VerificationStatus } from './codes.mjs'
 import { createStore, setStatus, dictText, DEMO_ACCOUNTS, DEMO_PASSWORD } from './store.mjs'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD }
@@ -274,7 +275,7 @@ export async function startStubServer({ port = 0, host = '127.0.0.1', staticDir,
       const client = user.clientId ? store.clients.get(user.clientId) : null
       if (!client) throw new Error(`${phone} has no client record`)
       client.status = status
-      client.failReason = status === '2' ? failReason : ''
+      client.failReason = status === VerificationStatus.Rejected ? failReason : ''
     },
     /** Moves an order to a status (and optionally sets its freight), as a carrier would. */
     setOrderStatus(/** @type {string} */ orderId, /** @type {string} */ status, /** @type {number | string | null | undefined} */ amount) {

@@ -5,8 +5,9 @@ import {
   PHONE_RE, CONTACT_PHONE_RE, ID_CARD_RE, DISTRICT_RE,
 } from './checks.mjs'
 import {
-  DICTIONARIES, TRUNK_LINES, CANCELLED_STATUS, buildOrder, dictText, formatTime, lineServes, setStatus,
+  DICTIONARIES, TRUNK_LINES, buildOrder, dictText, formatTime, lineServes, setStatus,
 } from './store.mjs'
+import { AddressType, CANCELLABLE_STATUSES, ClientType, OrderStatus, OrderType, VerificationStatus } from './codes.mjs'
 import { randomBytes } from 'node:crypto'
 import { sniffImageType } from './png.mjs'
 
@@ -132,8 +133,8 @@ function verificationFields(c, raw) {
   if (!isRecord(raw)) refuse('参数错误：请求体应为 JSON 对象')
   const clientType = raw.clientType
   if (typeof clientType !== 'string') refuse('参数错误：字段 clientType 应为文本')
-  if (clientType !== '1' && clientType !== '2') refuse('认证类型错误')
-  const company = clientType === '2'
+  if (clientType !== ClientType.Person && clientType !== ClientType.Company) refuse('认证类型错误')
+  const company = clientType === ClientType.Company
   const body = checkBody(raw, company ? COMPANY_RULES : PERSON_RULES)
   if (!ID_CARD_RE.test(body.contactIdCardNo)) refuse('身份证号格式不正确')
   const fields = {
@@ -187,18 +188,19 @@ const ORDER_RULES = {
   remark: { kind: /** @type {const} */ ('text'), label: '备注', allowEmpty: true, max: 200 },
 }
 
-/** @param {Ctx} c @param {string} id @param {0 | 1} type */
+/** @param {Ctx} c @param {string} id @param {import('./codes.mjs').AddressTypeCode} type */
 function ownAddress(c, id, type) {
   const row = c.store.addresses.get(id)
-  if (!row || row.userId !== c.user?.id) refuse(type === 0 ? '发货人地址不存在' : '收货人地址不存在')
-  if (row.type !== type) refuse(type === 0 ? '所选地址不是发货人地址' : '所选地址不是收货人地址')
+  const sender = type === AddressType.Sender
+  if (!row || row.userId !== c.user?.id) refuse(sender ? '发货人地址不存在' : '收货人地址不存在')
+  if (row.type !== type) refuse(sender ? '所选地址不是发货人地址' : '所选地址不是收货人地址')
   return row
 }
 
 /** @param {Ctx} c */
 function requireApproved(c) {
   const client = c.user?.clientId ? c.store.clients.get(c.user.clientId) : null
-  if (!client || client.status !== '1') refuse('您的身份认证尚未通过审核，暂时无法下单')
+  if (!client || client.status !== VerificationStatus.Approved) refuse('您的身份认证尚未通过审核，暂时无法下单')
 }
 
 /** The order choices of a body, checked against the dictionaries and the consignee's lines. @param {Record<string, any>} body @param {Row} consignee */
@@ -358,9 +360,9 @@ export const ROUTES = [
     handle(c) {
       const body = checkBody(c.body, { loadAddressId: { kind: 'text', label: '发货人' }, ...ORDER_RULES })
       requireApproved(c)
-      const sender = ownAddress(c, body.loadAddressId, 0)
-      const consignee = ownAddress(c, body.unloadAddressId, 1)
-      buildOrder(c.store, c.user.id, { type: '0', senders: [sender], consignee, ...orderChoices(body, consignee) })
+      const sender = ownAddress(c, body.loadAddressId, AddressType.Sender)
+      const consignee = ownAddress(c, body.unloadAddressId, AddressType.Consignee)
+      buildOrder(c.store, c.user.id, { type: OrderType.FactoryDirect, senders: [sender], consignee, ...orderChoices(body, consignee) })
       return { result: null, message: '下单成功' }
     },
   },
@@ -370,9 +372,9 @@ export const ROUTES = [
       const body = checkBody(c.body, { idList: { kind: 'textList', label: '发货人', max: 20 }, ...ORDER_RULES })
       requireApproved(c)
       if (new Set(body.idList).size !== body.idList.length) refuse('发货人不能重复')
-      const senders = body.idList.map((/** @type {string} */ id) => ownAddress(c, id, 0))
-      const consignee = ownAddress(c, body.unloadAddressId, 1)
-      buildOrder(c.store, c.user.id, { type: '1', senders, consignee, ...orderChoices(body, consignee) })
+      const senders = body.idList.map((/** @type {string} */ id) => ownAddress(c, id, AddressType.Sender))
+      const consignee = ownAddress(c, body.unloadAddressId, AddressType.Consignee)
+      buildOrder(c.store, c.user.id, { type: OrderType.Consolidated, senders, consignee, ...orderChoices(body, consignee) })
       return { result: null, message: '下单成功' }
     },
   },
@@ -384,10 +386,10 @@ export const ROUTES = [
       for (const [k, r] of Object.entries(ORDER_RULES)) rules[k] = { ...r, optional: true }
       const body = checkBody(c.body, rules)
       const order = own(c.store.orders, body.id, c, '订单')
-      if (order.status !== '0') refuse('订单已被接单，无法修改')
-      if (body.loadAddressId !== undefined && order.type !== '0') refuse('市场拼包订单不能修改发货人')
-      const sender = body.loadAddressId !== undefined ? ownAddress(c, body.loadAddressId, 0) : null
-      const consignee = body.unloadAddressId !== undefined ? ownAddress(c, body.unloadAddressId, 1) : c.store.addresses.get(order.unloadAddressId) ?? {
+      if (order.status !== OrderStatus.Waiting) refuse('订单已被接单，无法修改')
+      if (body.loadAddressId !== undefined && order.type !== OrderType.FactoryDirect) refuse('市场拼包订单不能修改发货人')
+      const sender = body.loadAddressId !== undefined ? ownAddress(c, body.loadAddressId, AddressType.Sender) : null
+      const consignee = body.unloadAddressId !== undefined ? ownAddress(c, body.unloadAddressId, AddressType.Consignee) : c.store.addresses.get(order.unloadAddressId) ?? {
         placeSubdivisionCode: order.unloadPlaceSubdivisionCode,
       }
       const merged = { ...order, ...Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined)) }
@@ -403,7 +405,7 @@ export const ROUTES = [
         Object.assign(order, {
           loadAddressId: sender.id, senderContactName: sender.contactName, senderContactMobile: sender.contactMobile,
           loadPlaceSubdivisionCode: sender.placeSubdivisionCode, loadPlace: sender.place,
-          loadAddressList: [{ id: sender.id, type: 0, contactName: sender.contactName, contactMobile: sender.contactMobile, placeSubdivisionCode: sender.placeSubdivisionCode, place: sender.place }],
+          loadAddressList: [{ id: sender.id, type: AddressType.Sender, contactName: sender.contactName, contactMobile: sender.contactMobile, placeSubdivisionCode: sender.placeSubdivisionCode, place: sender.place }],
         })
       }
       if (body.unloadAddressId !== undefined) {
@@ -452,9 +454,9 @@ export const ROUTES = [
     handle(c) {
       const body = checkBody(c.body, { id: { kind: 'text', label: '订单号' } })
       const order = own(c.store.orders, body.id, c, '订单')
-      if (order.status === CANCELLED_STATUS) refuse('订单已取消，请勿重复操作')
-      if (order.status !== '0' && order.status !== '1') refuse('当前订单已生成运单，无法取消')
-      setStatus(c.store, order, CANCELLED_STATUS, Date.now(), 0)
+      if (order.status === OrderStatus.Cancelled) refuse('订单已取消，请勿重复操作')
+      if (!CANCELLABLE_STATUSES.includes(order.status)) refuse('当前订单已生成运单，无法取消')
+      setStatus(c.store, order, OrderStatus.Cancelled, Date.now(), 0)
       return { result: null, message: '取消成功' }
     },
   },
@@ -466,8 +468,9 @@ export const ROUTES = [
       const query = checkQuery(c.query, ['pageNo', 'pageSize', 'column', 'order', 'type'])
       const page = pageOf(query)
       const type = requireQuery(query, 'type', '地址类型')
-      if (type !== '0' && type !== '1') refuse('地址类型错误')
-      const rows = [...c.store.addresses.values()].filter((a) => a.userId === c.user.id && a.type === Number(type))
+      const known = Object.values(AddressType).find((t) => String(t) === type)
+      if (known === undefined) refuse('地址类型错误')
+      const rows = [...c.store.addresses.values()].filter((a) => a.userId === c.user.id && a.type === known)
       return { result: paginate(rows, page, addressView) }
     },
   },
@@ -514,7 +517,7 @@ export const ROUTES = [
       const fields = verificationFields(c, c.body)
       const id = c.store.nextId('17012')
       c.store.clients.set(id, {
-        id, ...fields, status: '0', failReason: '', createTime: formatTime(Date.now()), userId: c.user.id, seq: c.store.nextSeq(),
+        id, ...fields, status: VerificationStatus.Reviewing, failReason: '', createTime: formatTime(Date.now()), userId: c.user.id, seq: c.store.nextSeq(),
       })
       c.user.clientId = id
       if (!c.user.realname) c.user.realname = fields.contactName
@@ -526,7 +529,7 @@ export const ROUTES = [
     handle(c) {
       const client = c.user.clientId ? c.store.clients.get(c.user.clientId) : null
       if (!client) refuse('尚未提交认证信息，请先提交认证')
-      Object.assign(client, verificationFields(c, c.body), { status: '0', failReason: '', updateTime: formatTime(Date.now()) })
+      Object.assign(client, verificationFields(c, c.body), { status: VerificationStatus.Reviewing, failReason: '', updateTime: formatTime(Date.now()) })
       return { result: null, message: '修改成功，请等待审核' }
     },
   },

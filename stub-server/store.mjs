@@ -1,6 +1,7 @@
 // The stand-in server's in-memory records and their deterministic demo seed.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { solidPng } from './png.mjs'
+import { AddressType, ClientType, OrderStatus, OrderType, VerificationStatus } from './codes.mjs'
 
 /** Every demo account signs in with this password. */
 export const DEMO_PASSWORD = '123456'
@@ -25,47 +26,55 @@ export const DICTIONARIES = {
     ['1', '到付'],
   ],
   order_status: [
-    ['0', '待接单'],
-    ['1', '已接单'],
-    ['2', '已提货'],
-    ['3', '运输中'],
-    ['4', '已到站'],
-    ['5', '派送中'],
-    ['6', '已签收'],
-    ['7', '异常'],
-    ['8', '已完成'],
-    ['9', '已取消'],
+    [OrderStatus.Waiting, '待接单'],
+    [OrderStatus.Accepted, '已接单'],
+    [OrderStatus.PickedUp, '已提货'],
+    [OrderStatus.InTransit, '运输中'],
+    [OrderStatus.Arrived, '已到站'],
+    [OrderStatus.Delivering, '派送中'],
+    [OrderStatus.Signed, '已签收'],
+    [OrderStatus.Abnormal, '异常'],
+    [OrderStatus.Completed, '已完成'],
+    [OrderStatus.Cancelled, '已取消'],
   ],
   order_type: [
-    ['0', '工厂直发'],
-    ['1', '市场拼包'],
+    [OrderType.FactoryDirect, '工厂直发'],
+    [OrderType.Consolidated, '市场拼包'],
   ],
   client_type: [
-    ['1', '个人'],
-    ['2', '企业'],
+    [ClientType.Person, '个人'],
+    [ClientType.Company, '企业'],
   ],
   client_status: [
-    ['0', '认证中'],
-    ['1', '已认证'],
-    ['2', '认证失败'],
+    [VerificationStatus.Reviewing, '认证中'],
+    [VerificationStatus.Approved, '已认证'],
+    [VerificationStatus.Rejected, '认证失败'],
   ],
 }
 
-export const CANCELLED_STATUS = '9'
-
-/** What the order log says when an order reaches a status. */
+/**
+ * What the order log says when an order reaches a status.
+ * @type {Readonly<Record<string, string>>}
+ */
 const STATUS_LOG = {
-  0: '订单已提交，等待物流公司接单',
-  1: '物流公司已接单，等待提货',
-  2: '司机已提货，货物已出发',
-  3: '货物运输中',
-  4: '货物已到达目的地网点',
-  5: '货物派送中，请保持电话畅通',
-  6: '收货人已签收',
-  7: '订单异常：收货人电话无法接通，网点正在联系',
-  8: '订单已完成，感谢使用',
-  9: '订单已取消',
+  [OrderStatus.Waiting]: '订单已提交，等待物流公司接单',
+  [OrderStatus.Accepted]: '物流公司已接单，等待提货',
+  [OrderStatus.PickedUp]: '司机已提货，货物已出发',
+  [OrderStatus.InTransit]: '货物运输中',
+  [OrderStatus.Arrived]: '货物已到达目的地网点',
+  [OrderStatus.Delivering]: '货物派送中，请保持电话畅通',
+  [OrderStatus.Signed]: '收货人已签收',
+  [OrderStatus.Abnormal]: '订单异常：收货人电话无法接通，网点正在联系',
+  [OrderStatus.Completed]: '订单已完成，感谢使用',
+  [OrderStatus.Cancelled]: '订单已取消',
 }
+
+/** The steps a shipment passes on its way to each later status; an abnormal one stops in transit. */
+const NORMAL_WALK = [
+  OrderStatus.Accepted, OrderStatus.PickedUp, OrderStatus.InTransit, OrderStatus.Arrived,
+  OrderStatus.Delivering, OrderStatus.Signed, OrderStatus.Completed,
+]
+const ABNORMAL_WALK = [OrderStatus.Accepted, OrderStatus.PickedUp, OrderStatus.InTransit]
 
 /**
  * @param {keyof typeof DICTIONARIES} code
@@ -78,7 +87,7 @@ export function dictText(code, value) {
 
 /** @param {string} status */
 export function statusLog(status) {
-  return STATUS_LOG[/** @type {keyof typeof STATUS_LOG} */ (Number(status))] ?? '订单状态已更新'
+  return STATUS_LOG[status] ?? '订单状态已更新'
 }
 
 /** Trunk lines; `areas` are region code prefixes of the consignee districts served ('' serves all). */
@@ -132,19 +141,23 @@ const CONSIGNEE_POOL = [
 
 /**
  * The demo accounts, one for each verification state. `orders` is how many orders are seeded.
- * @type {ReadonlyArray<{ phone: string, label: string, realname: string, client: null | { clientType: '1' | '2', status: '0' | '1' | '2', failReason?: string, contactName: string, contactIdCardNo: string, clientName?: string, unifiedSocialCreditIdentifier?: string, unifiedSocialDatetime?: string, registeredCapital?: number | string }, senders: number[], consignees: number[], orders: number }>}
+ * @type {ReadonlyArray<{ phone: string, label: string, realname: string, client: null | { clientType: import('./codes.mjs').ClientTypeCode, status: import('./codes.mjs').VerificationStatusCode, failReason?: string, contactName: string, contactIdCardNo: string, clientName?: string, unifiedSocialCreditIdentifier?: string, unifiedSocialDatetime?: string, registeredCapital?: number | string }, senders: number[], consignees: number[], orders: number }>}
  */
 export const DEMO_ACCOUNTS = [
   { phone: '13800000001', label: '未提交认证', realname: '', client: null, senders: [0, 1], consignees: [0, 1, 2], orders: 0 },
-  { phone: '13800000002', label: '个人 认证中', realname: '李明', client: { clientType: '1', status: '0', contactName: '李明', contactIdCardNo: '330106199001011234' }, senders: [1, 4], consignees: [0, 2], orders: 2 },
-  { phone: '13800000003', label: '个人 已认证', realname: '王芳', client: { clientType: '1', status: '1', contactName: '王芳', contactIdCardNo: '33078219880520332X' }, senders: [0, 1, 2, 3, 4, 5], consignees: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], orders: 23 },
-  { phone: '13800000004', label: '个人 认证失败', realname: '张强', client: { clientType: '1', status: '2', failReason: '身份证照片模糊，请重新上传清晰照片', contactName: '张强', contactIdCardNo: '440106199203154417' }, senders: [2], consignees: [0, 3], orders: 2 },
-  { phone: '13800000005', label: '企业 认证中', realname: '陈静', client: { clientType: '2', status: '0', contactName: '陈静', contactIdCardNo: '330102198512076628', clientName: '杭州云帆服饰有限公司', unifiedSocialCreditIdentifier: '91330106MA2B3C4D5E', unifiedSocialDatetime: '2018-03-15 00:00:00', registeredCapital: 500 }, senders: [1, 4], consignees: [1, 2], orders: 2 },
-  { phone: '13800000006', label: '企业 已认证', realname: '刘洋', client: { clientType: '2', status: '1', contactName: '刘洋', contactIdCardNo: '330782199107231215', clientName: '义乌市启航贸易有限公司', unifiedSocialCreditIdentifier: '91330782MA28F6G7H8', unifiedSocialDatetime: '2016-09-01 00:00:00', registeredCapital: '1000' }, senders: [0, 1, 5], consignees: [0, 1, 2, 4, 9], orders: 12 },
-  { phone: '13800000007', label: '企业 认证失败', realname: '何伟', client: { clientType: '2', status: '2', failReason: '营业执照信息与企业名称不一致', contactName: '何伟', contactIdCardNo: '440305198709094431', clientName: '深圳市南山电子科技有限公司', unifiedSocialCreditIdentifier: '91440305MA5D6E7F8G', unifiedSocialDatetime: '2019-11-20 00:00:00', registeredCapital: 200.5 }, senders: [2, 3], consignees: [0, 10], orders: 2 },
+  { phone: '13800000002', label: '个人 认证中', realname: '李明', client: { clientType: ClientType.Person, status: VerificationStatus.Reviewing, contactName: '李明', contactIdCardNo: '330106199001011234' }, senders: [1, 4], consignees: [0, 2], orders: 2 },
+  { phone: '13800000003', label: '个人 已认证', realname: '王芳', client: { clientType: ClientType.Person, status: VerificationStatus.Approved, contactName: '王芳', contactIdCardNo: '33078219880520332X' }, senders: [0, 1, 2, 3, 4, 5], consignees: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], orders: 23 },
+  { phone: '13800000004', label: '个人 认证失败', realname: '张强', client: { clientType: ClientType.Person, status: VerificationStatus.Rejected, failReason: '身份证照片模糊，请重新上传清晰照片', contactName: '张强', contactIdCardNo: '440106199203154417' }, senders: [2], consignees: [0, 3], orders: 2 },
+  { phone: '13800000005', label: '企业 认证中', realname: '陈静', client: { clientType: ClientType.Company, status: VerificationStatus.Reviewing, contactName: '陈静', contactIdCardNo: '330102198512076628', clientName: '杭州云帆服饰有限公司', unifiedSocialCreditIdentifier: '91330106MA2B3C4D5E', unifiedSocialDatetime: '2018-03-15 00:00:00', registeredCapital: 500 }, senders: [1, 4], consignees: [1, 2], orders: 2 },
+  { phone: '13800000006', label: '企业 已认证', realname: '刘洋', client: { clientType: ClientType.Company, status: VerificationStatus.Approved, contactName: '刘洋', contactIdCardNo: '330782199107231215', clientName: '义乌市启航贸易有限公司', unifiedSocialCreditIdentifier: '91330782MA28F6G7H8', unifiedSocialDatetime: '2016-09-01 00:00:00', registeredCapital: '1000' }, senders: [0, 1, 5], consignees: [0, 1, 2, 4, 9], orders: 12 },
+  { phone: '13800000007', label: '企业 认证失败', realname: '何伟', client: { clientType: ClientType.Company, status: VerificationStatus.Rejected, failReason: '营业执照信息与企业名称不一致', contactName: '何伟', contactIdCardNo: '440305198709094431', clientName: '深圳市南山电子科技有限公司', unifiedSocialCreditIdentifier: '91440305MA5D6E7F8G', unifiedSocialDatetime: '2019-11-20 00:00:00', registeredCapital: 200.5 }, senders: [2, 3], consignees: [0, 10], orders: 2 },
 ]
 
-const STATUS_CYCLE = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '8', '3', '9']
+const S = OrderStatus
+const STATUS_CYCLE = [
+  S.Waiting, S.Accepted, S.PickedUp, S.InTransit, S.Arrived, S.Delivering, S.Signed,
+  S.Abnormal, S.Completed, S.Cancelled, S.Completed, S.InTransit, S.Cancelled,
+]
 const AMOUNTS = [120, 45.5, '260.00', 88, 300, 66.5, 1580, 35, 412.8, 99]
 
 function hashPassword(/** @type {string} */ password, /** @type {Buffer} */ salt) {
@@ -287,7 +300,7 @@ function seedClient(store, userId, c, time) {
     const f = store.addFile({ userId, kind, related: 'client', contentType: 'image/png', bytes: solidPng(rgb), name: `${kind}.png` })
     return { id: f.id, filePath: f.filePath }
   }
-  const company = c.clientType === '2'
+  const company = c.clientType === ClientType.Company
   const id = store.nextId('17012')
   const row = {
     id,
@@ -322,35 +335,35 @@ function seed(store) {
     /** @type {Row[]} */
     const senders = account.senders.map((p, i) => {
       const [contactName, contactMobile, placeSubdivisionCode, place] = /** @type {string[]} */ (SENDER_POOL[p])
-      return store.addAddress(user.id, { type: 0, contactName, contactMobile, placeSubdivisionCode, place }, joined + (i + 2) * 3_600_000)
+      return store.addAddress(user.id, { type: AddressType.Sender, contactName, contactMobile, placeSubdivisionCode, place }, joined + (i + 2) * 3_600_000)
     })
     /** @type {Row[]} */
     const consignees = account.consignees.map((p, i) => {
       const [contactName, contactMobile, placeSubdivisionCode, place] = /** @type {string[]} */ (CONSIGNEE_POOL[p])
-      return store.addAddress(user.id, { type: 1, contactName, contactMobile, placeSubdivisionCode, place }, joined + (i + 2) * 3_600_000 + 60_000)
+      return store.addAddress(user.id, { type: AddressType.Consignee, contactName, contactMobile, placeSubdivisionCode, place }, joined + (i + 2) * 3_600_000 + 60_000)
     })
 
     // Oldest first, so later orders get later ids as a real server's would.
     for (let i = account.orders - 1; i >= 0; i--) {
       const created = SEED_NOW - (a * 5 + i) * (7 * 3_600_000 + 13 * 60_000) - a * 600_000
-      const status = STATUS_CYCLE[(i + a) % STATUS_CYCLE.length] ?? '0'
-      const type = i % 3 === 2 ? '1' : '0'
+      const status = STATUS_CYCLE[(i + a) % STATUS_CYCLE.length] ?? S.Waiting
+      const type = i % 3 === 2 ? OrderType.Consolidated : OrderType.FactoryDirect
       const consignee = consignees[(i + a) % consignees.length]
       if (!consignee) continue
-      const senderList = type === '1'
+      const senderList = type === OrderType.Consolidated
         ? senders.length > 1 ? [senders[i % senders.length], senders[(i + 1) % senders.length]] : senders.slice(0, 1)
         : [senders[i % senders.length]]
       const goods = String((i % 7) + 1)
       const line = TRUNK_LINES.find((l) => lineServes(l, consignee.placeSubdivisionCode, goods))
       let amount = AMOUNTS[(i + a) % AMOUNTS.length] ?? null
-      if (status === '0' || (status === '1' && i % 2 === 0) || (status === '9' && i % 2 === 1)) amount = null
+      if (status === S.Waiting || (status === S.Accepted && i % 2 === 0) || (status === S.Cancelled && i % 2 === 1)) amount = null
       const order = buildOrder(store, user.id, {
         type,
         senders: /** @type {Row[]} */ (senderList.filter(Boolean)),
         consignee,
         goodsClassCode: goods,
         lineId: i % 4 === 1 ? '' : (line?.id ?? ''),
-        packageCount: (i % 5) + 1 + (type === '1' ? 10 : 0),
+        packageCount: (i % 5) + 1 + (type === OrderType.Consolidated ? 10 : 0),
         distributeType: String(i % 2),
         payType: String((i + 1) % 2),
         remark: i % 4 === 0 ? '易碎品，请轻拿轻放' : '',
@@ -365,7 +378,7 @@ function seed(store) {
  * A new order record from checked addresses; status "0" and its first log entry.
  * @param {Store} store
  * @param {string} userId
- * @param {{ type: '0' | '1', senders: Row[], consignee: Row, goodsClassCode: string, lineId: string, packageCount: number, distributeType: string, payType: string, remark: string }} o
+ * @param {{ type: import('./codes.mjs').OrderTypeCode, senders: Row[], consignee: Row, goodsClassCode: string, lineId: string, packageCount: number, distributeType: string, payType: string, remark: string }} o
  * @param {number} [time]
  */
 export function buildOrder(store, userId, o, time = Date.now()) {
@@ -377,13 +390,13 @@ export function buildOrder(store, userId, o, time = Date.now()) {
     id,
     type: o.type,
     type_dictText: dictText('order_type', o.type),
-    status: '0',
-    status_dictText: dictText('order_status', '0'),
+    status: OrderStatus.Waiting,
+    status_dictText: dictText('order_status', OrderStatus.Waiting),
     createTime: formatTime(time),
     updateTime: null,
     amount: null,
     packageCount: o.packageCount,
-    loadAddressId: o.type === '0' ? (first?.id ?? '') : '',
+    loadAddressId: o.type === OrderType.FactoryDirect ? (first?.id ?? '') : '',
     senderContactName: first?.contactName ?? '',
     senderContactMobile: first?.contactMobile ?? '',
     loadPlaceSubdivisionCode: first?.placeSubdivisionCode ?? '',
@@ -415,7 +428,7 @@ export function buildOrder(store, userId, o, time = Date.now()) {
     seq: store.nextSeq(),
   }
   store.orders.set(id, order)
-  store.addLog(id, statusLog('0'), time)
+  store.addLog(id, statusLog(OrderStatus.Waiting), time)
   return order
 }
 
@@ -428,9 +441,9 @@ export function setStatus(store, order, status, time = Date.now(), stepMs = 1000
   const to = Number(status)
   /** @type {string[]} */
   let steps = []
-  if (status !== CANCELLED_STATUS && Number.isInteger(to) && to > from) {
-    const path = to === 7 ? [1, 2, 3, 7] : Array.from({ length: to }, (_, k) => k + 1).filter((s) => s !== 7)
-    steps = path.filter((s) => s > from).map(String)
+  if (status !== OrderStatus.Cancelled && Number.isInteger(to) && to > from) {
+    const walk = status === OrderStatus.Abnormal ? ABNORMAL_WALK : NORMAL_WALK
+    steps = [...walk.filter((s) => Number(s) > from && Number(s) < to), status]
   } else if (status !== order.status) {
     steps = [status]
   }

@@ -1,5 +1,6 @@
 // Request and reply records of the server's operations, field names as on the wire. The fields of
 // a record the app sends are declared in the order in which the app writes them.
+import type { AddressType, ClientType, OrderType } from '@/utils/codes'
 
 /** A server identifier. */
 export type Id = string | number
@@ -13,15 +14,10 @@ export interface ResponseEnvelope<T = unknown> {
 
 /** 0: a sign-in code; 3: a password-reset code. */
 export type SmsCodeType = 0 | 3
-/** 1: consignee; 0: sender. */
-export type AddressType = 0 | 1
-/** "0": factory-direct; "1": market consolidated. */
-export type OrderType = '0' | '1'
-/** "0" and "1" can still be cancelled in the app; "8" and "9" offer no cancelling. */
+export type { AddressType, ClientType, OrderType }
+/** One of the codes of `OrderStatus` in utils/codes; a code the app does not know may still arrive. */
 export type OrderStatus = string
-/** "1": a person; "2": a company. */
-export type ClientType = '1' | '2'
-/** "0": under review; "1": approved; "2": rejected. */
+/** One of the codes of `VerificationStatus` in utils/codes; anything else counts as not verified. */
 export type VerificationStatus = string
 export type UploadKind = 'images' | 'id_card_portrait' | 'id_card_emblem' | 'business_license' | 'scene'
 export type DictCode = 'order_goods_class_code' | 'distribute_type' | 'order_pay_type'
@@ -109,7 +105,7 @@ export interface ClientRecord {
 }
 
 export interface IdAuthenticationBody {
-  clientType: '1'
+  clientType: typeof ClientType.Person
   contactIdCardNo: string
   contactName: string
   picIdCardPortrait: FileId
@@ -117,7 +113,7 @@ export interface IdAuthenticationBody {
 }
 
 export interface CompanyAuthenticationBody {
-  clientType: '2'
+  clientType: typeof ClientType.Company
   contactName: string
   contactIdCardNo: string
   picIdCardPortrait: FileId

@@ -3,8 +3,7 @@ import { overlay, feedback } from '@/platform'
 import type { OverlayView } from '@/platform'
 import { store } from '@/store'
 import { pageNavigator } from '@/utils/pageNavigator'
-import { Toast } from '@/utils/utils'
-import { MSG_NOT_APPROVED } from '@/utils/messages'
+import { ensureApproved } from '@/utils/approval'
 
 export const OVERFLOW_TAB_ID = 'overflow-tab'
 const SHOW_DELAY_MS = 100
@@ -31,10 +30,7 @@ export function overflowTabGeometry(screenWidth: number, upx2px: (units: number)
 }
 
 async function onClick() {
-  if (store.state.user.clientStatus !== '1') {
-    Toast(MSG_NOT_APPROVED)
-    return
-  }
+  if (!ensureApproved(store.state.user.clientStatus)) return
   let index: number
   try {
     index = await feedback.showActionSheet({ itemList: ORDER_CHOICES.map((c) => c.text) })

@@ -8,6 +8,7 @@ import { device, storage } from '@/platform'
 import { handleException, RequestError } from '@/utils/request'
 import { isRecord } from '@/utils/objectUtils'
 import { mutationTypes as types } from '../mutation-types'
+import type { UserActionTree, UserMutationTree } from '../typed'
 
 const MSG_NO_TOKEN = '登录失败，请稍后重试'
 
@@ -135,7 +136,7 @@ export const user: Module<UserState, unknown> = {
       const index = state.shipperMultipleAddress.findIndex((item) => item.id === record.id)
       if (index !== -1) state.shipperMultipleAddress.splice(index, 1)
     },
-  },
+  } satisfies UserMutationTree,
   actions: {
     /** Loads the signed-in user; a failed load leaves the user signed out. Never fails. */
     async profile({ commit }) {
@@ -168,5 +169,5 @@ export const user: Module<UserState, unknown> = {
       commit(types.LOGOUT)
       await apis.user.logout()
     },
-  },
+  } satisfies UserActionTree,
 }

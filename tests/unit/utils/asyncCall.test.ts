@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
 import { asyncCall } from '@/utils/asyncCall'
 
 function deferred() {
@@ -11,21 +13,17 @@ function deferred() {
   return { promise, resolve, reject }
 }
 
-type Screen = { submitLoading: boolean; isLoading?: boolean; sent: unknown[] }
-
 describe('asyncCall', () => {
-  it('runs the handler with the same this and arguments, setting the flag meanwhile', async () => {
+  it('sets the flag while the work runs and clears it once the work has settled', async () => {
     const gate = deferred()
-    const seen: Array<{ self: unknown; args: unknown[]; flag: boolean }> = []
-    const method = asyncCall(async function (this: Screen, a: number, b: string) {
-      seen.push({ self: this, args: [a, b], flag: this.submitLoading })
+    const vm = { submitLoading: false }
+    const seen: boolean[] = []
+    const run = asyncCall(vm, 'submitLoading', async () => {
+      seen.push(vm.submitLoading)
       await gate.promise
-    }, 'submitLoading')
-    const vm: Screen = { submitLoading: false, sent: [] }
-
-    const run = method.call(vm, 1, 'x')
+    })
     expect(vm.submitLoading).toBe(true)
-    expect(seen).toEqual([{ self: vm, args: [1, 'x'], flag: true }])
+    expect(seen).toEqual([true])
     gate.resolve()
     await run
     expect(vm.submitLoading).toBe(false)
@@ -33,22 +31,19 @@ describe('asyncCall', () => {
 
   it('ignores a second call while the first runs, then accepts one after it', async () => {
     const gate = deferred()
-    const handler = vi.fn(async function (this: Screen) {
-      await gate.promise
-    })
-    const method = asyncCall(handler, 'submitLoading')
-    const vm: Screen = { submitLoading: false, sent: [] }
+    const work = vi.fn(() => gate.promise)
+    const vm = { submitLoading: false }
 
-    const first = method.call(vm)
-    const second = method.call(vm)
+    const first = asyncCall(vm, 'submitLoading', work)
+    const second = asyncCall(vm, 'submitLoading', work)
     await second
-    expect(handler).toHaveBeenCalledTimes(1)
+    expect(work).toHaveBeenCalledTimes(1)
     expect(vm.submitLoading).toBe(true)
 
     gate.resolve()
     await first
-    await method.call(vm)
-    expect(handler).toHaveBeenCalledTimes(2)
+    await asyncCall(vm, 'submitLoading', work)
+    expect(work).toHaveBeenCalledTimes(2)
   })
 
   it.each([
@@ -57,32 +52,89 @@ describe('asyncCall', () => {
     ['a synchronous throw', () => {
       throw new Error('boom')
     }],
-  ])('swallows %s and clears the flag', async (_label, impl) => {
-    const method = asyncCall(impl, 'loginLoading')
+  ])('swallows %s and clears the flag', async (_label, work) => {
     const vm = { loginLoading: false }
-    await expect(method.call(vm)).resolves.toBeUndefined()
+    await expect(asyncCall(vm, 'loginLoading', work)).resolves.toBeUndefined()
     expect(vm.loginLoading).toBe(false)
   })
 
-  it('uses isLoading by default and keeps flags of other screens apart', async () => {
+  it('uses isLoading without a key and keeps flags of other screens apart', async () => {
     const gate = deferred()
-    const handler = vi.fn(() => gate.promise)
-    const method = asyncCall(handler)
+    const work = vi.fn(() => gate.promise)
     const a = { isLoading: false }
     const b = { isLoading: false }
 
-    const runA = method.call(a)
-    const runB = method.call(b)
-    expect(handler).toHaveBeenCalledTimes(2)
+    const runA = asyncCall(a, work)
+    const runB = asyncCall(b, work)
+    expect(work).toHaveBeenCalledTimes(2)
     expect(a.isLoading && b.isLoading).toBe(true)
     gate.resolve()
     await Promise.all([runA, runB])
     expect(a.isLoading || b.isLoading).toBe(false)
   })
 
-  it('refuses while the screen already shows the flag set', async () => {
-    const handler = vi.fn()
-    await asyncCall(handler, 'submitLoading').call({ submitLoading: true })
-    expect(handler).not.toHaveBeenCalled()
+  it('keeps two flags of one screen apart', async () => {
+    const gate = deferred()
+    const vm = { submitLoading: false, loginLoading: false }
+    const work = vi.fn(() => gate.promise)
+    const runs = [asyncCall(vm, 'submitLoading', work), asyncCall(vm, 'loginLoading', work)]
+    expect(work).toHaveBeenCalledTimes(2)
+    gate.resolve()
+    await Promise.all(runs)
+    expect(vm).toEqual({ submitLoading: false, loginLoading: false })
   })
+
+  it('refuses while the screen already shows the flag set', async () => {
+    const work = vi.fn()
+    const vm = { submitLoading: true }
+    await asyncCall(vm, 'submitLoading', work)
+    expect(work).not.toHaveBeenCalled()
+    expect(vm.submitLoading).toBe(true)
+  })
+
+  it('guards a screen method that hands over its own this', async () => {
+    const w = mount(Screen)
+    await w.find('button').trigger('click')
+    expect(w.find('button').attributes('disabled')).toBeDefined()
+    void w.vm.handleSubmit()
+    w.vm.gate.resolve()
+    await vi.waitFor(() => expect(w.vm.submitLoading).toBe(false))
+    expect(w.vm.sent).toEqual(['货主'])
+  })
+
+  it('refuses a wrong flag or an untyped this at type-check time', async () => {
+    const untyped = JSON.parse('{"submitLoading":false}') as any // eslint-disable-line @typescript-eslint/no-explicit-any -- the case under test
+    // @ts-expect-error an untyped this could name any key
+    await asyncCall(untyped, 'submitLoading', async () => undefined)
+    const vm = mount(Screen).vm
+    await Promise.all([vm.misspelt(), vm.notBoolean(), vm.noDefault()])
+    expect(untyped.submitLoading).toBe(false)
+    expect(vm.sent).toEqual([])
+  })
+})
+
+/** A screen as the app writes them; the three refused calls must stay type errors. */
+const Screen = defineComponent({
+  data: () => ({ submitLoading: false, name: '货主', sent: [] as string[], gate: deferred() }),
+  methods: {
+    handleSubmit(): Promise<void> {
+      return asyncCall(this, 'submitLoading', async () => {
+        this.sent.push(this.name)
+        await this.gate.promise
+      })
+    },
+    misspelt(): Promise<void> {
+      // @ts-expect-error no such flag
+      return asyncCall(this, 'submitLoadin', async () => undefined)
+    },
+    notBoolean(): Promise<void> {
+      // @ts-expect-error a text is no busy flag
+      return asyncCall(this, 'name', async () => undefined)
+    },
+    noDefault(): Promise<void> {
+      // @ts-expect-error the screen has no isLoading
+      return asyncCall(this, async () => undefined)
+    },
+  },
+  template: '<button :disabled="submitLoading" @click="handleSubmit">提交</button>',
 })
