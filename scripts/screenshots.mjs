@@ -58,10 +58,42 @@ async function shoot(page, route, file) {
   console.log(`  ${route} → ${resolve(outDir, file)}`)
 }
 
+const APPROVED = '13800000003'
+
+/** Signs in as the approved person and opens "我的订单". */
+async function openOrderList(page) {
+  await signIn(page, APPROVED)
+  await page.locator('[data-screen-path="/pages/Home/index"] .home__orders').click()
+  await page.locator('.order-list-card').first().waitFor()
+}
+
+/** From the order list, the detail of the first card of an order type (and status, when given). */
+async function openDetail(page, type, status) {
+  await openOrderList(page)
+  const { records } = await (
+    await fetch(`${server.url}/api/kzm/public/orderInfo/list?pageNo=1&pageSize=10&column=createTime&order=desc`, {
+      headers: { 'X-Requested-With': 'XMLHttpRequest', 'X-Access-Token': server.control.tokenFor(APPROVED) },
+    })
+  ).json().then((body) => body.result)
+  const order = records.find((o) => o.type === type && (status === undefined || o.status === status))
+  const card = page.locator('.order-list-card', { has: page.getByText(`订单号:${order.id}`, { exact: true }) })
+  await card.scrollIntoViewIfNeeded()
+  await card.locator('.route-header').click()
+  await page.locator('[data-screen-path="/pages/OrderDetail/index"] .step-list').waitFor()
+}
+
 const shots = [
   ['Login', 'shot-login.png', async () => {}],
   ['Login', 'shot-login-sms.png', async (page) => page.getByRole('tab', { name: '验证码登录' }).click()],
   ['SelectRole', 'shot-selectrole.png', async (page) => signIn(page, '13800000001')],
+  ['OrderList', 'shot-orderlist.png', openOrderList],
+  ['OrderDetail', 'shot-orderdetail-direct.png', (page) => openDetail(page, '0', '2')],
+  ['OrderDetail', 'shot-orderdetail-consolidated.png', (page) => openDetail(page, '1')],
+  ['OrderDetail', 'shot-orderdetail-refusal.png', async (page) => {
+    await openDetail(page, '0', '2')
+    await page.locator('.order-detail__cancel').click()
+    await page.locator('.van-dialog').waitFor({ state: 'visible' })
+  }],
 ]
 
 try {

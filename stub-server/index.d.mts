@@ -38,6 +38,8 @@ export interface StubControl {
   revokeTokens(): void
   setClientStatus(phone: string, status: string, failReason?: string): void
   setOrderStatus(orderId: string, status: string, amount?: number | string | null): void
+  /** Gives a demo account `count` more orders, older than those it has. */
+  addOrders(phone: string, count: number): void
   orderIdsOf(phone: string): string[]
   reset(): void
 }
@@ -80,6 +82,8 @@ export interface DemoAccount {
   consignees: number[]
   /** How many orders are seeded. */
   orders: number
+  /** Its orders run through every status, each with both order types. */
+  everyStatus?: boolean
 }
 
 export const DEMO_ACCOUNTS: ReadonlyArray<DemoAccount>

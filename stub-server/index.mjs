@@ -3,7 +3,7 @@ import { createServer } from 'node:http'
 import { ApiError, CORS_HEADERS, envelope, headerParam, parseMultipart, readBody, sendJson, serveStatic } from './http-utils.mjs'
 import { ROUTES } from './routes.mjs'
 import { VerificationStatus } from './codes.mjs'
-import { createStore, setStatus, dictText, DEMO_ACCOUNTS, DEMO_PASSWORD } from './store.mjs'
+import { addDemoOrders, createStore, setStatus, dictText, DEMO_ACCOUNTS, DEMO_PASSWORD } from './store.mjs'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD }
 
@@ -284,6 +284,10 @@ export async function startStubServer({ port = 0, host = '127.0.0.1', staticDir,
       setStatus(store, order, status)
       if (amount !== undefined) order.amount = amount
       order.status_dictText = dictText('order_status', status) || '未知状态'
+    },
+    /** Gives a demo account `count` more orders, older than those it has (for long lists). */
+    addOrders(/** @type {string} */ phone, /** @type {number} */ count) {
+      addDemoOrders(store, phone, count)
     },
     /** The ids of an account's orders, newest first. */
     orderIdsOf(/** @type {string} */ phone) {

@@ -141,12 +141,12 @@ const CONSIGNEE_POOL = [
 
 /**
  * The demo accounts, one for each verification state. `orders` is how many orders are seeded.
- * @type {ReadonlyArray<{ phone: string, label: string, realname: string, client: null | { clientType: import('./codes.mjs').ClientTypeCode, status: import('./codes.mjs').VerificationStatusCode, failReason?: string, contactName: string, contactIdCardNo: string, clientName?: string, unifiedSocialCreditIdentifier?: string, unifiedSocialDatetime?: string, registeredCapital?: number | string }, senders: number[], consignees: number[], orders: number }>}
+ * @type {ReadonlyArray<{ phone: string, label: string, realname: string, client: null | { clientType: import('./codes.mjs').ClientTypeCode, status: import('./codes.mjs').VerificationStatusCode, failReason?: string, contactName: string, contactIdCardNo: string, clientName?: string, unifiedSocialCreditIdentifier?: string, unifiedSocialDatetime?: string, registeredCapital?: number | string }, senders: number[], consignees: number[], orders: number, everyStatus?: boolean }>}
  */
 export const DEMO_ACCOUNTS = [
   { phone: '13800000001', label: '未提交认证', realname: '', client: null, senders: [0, 1], consignees: [0, 1, 2], orders: 0 },
   { phone: '13800000002', label: '个人 认证中', realname: '李明', client: { clientType: ClientType.Person, status: VerificationStatus.Reviewing, contactName: '李明', contactIdCardNo: '330106199001011234' }, senders: [1, 4], consignees: [0, 2], orders: 2 },
-  { phone: '13800000003', label: '个人 已认证', realname: '王芳', client: { clientType: ClientType.Person, status: VerificationStatus.Approved, contactName: '王芳', contactIdCardNo: '33078219880520332X' }, senders: [0, 1, 2, 3, 4, 5], consignees: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], orders: 23 },
+  { phone: '13800000003', label: '个人 已认证', realname: '王芳', client: { clientType: ClientType.Person, status: VerificationStatus.Approved, contactName: '王芳', contactIdCardNo: '33078219880520332X' }, senders: [0, 1, 2, 3, 4, 5], consignees: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], orders: 23, everyStatus: true },
   { phone: '13800000004', label: '个人 认证失败', realname: '张强', client: { clientType: ClientType.Person, status: VerificationStatus.Rejected, failReason: '身份证照片模糊，请重新上传清晰照片', contactName: '张强', contactIdCardNo: '440106199203154417' }, senders: [2], consignees: [0, 3], orders: 2 },
   { phone: '13800000005', label: '企业 认证中', realname: '陈静', client: { clientType: ClientType.Company, status: VerificationStatus.Reviewing, contactName: '陈静', contactIdCardNo: '330102198512076628', clientName: '杭州云帆服饰有限公司', unifiedSocialCreditIdentifier: '91330106MA2B3C4D5E', unifiedSocialDatetime: '2018-03-15 00:00:00', registeredCapital: 500 }, senders: [1, 4], consignees: [1, 2], orders: 2 },
   { phone: '13800000006', label: '企业 已认证', realname: '刘洋', client: { clientType: ClientType.Company, status: VerificationStatus.Approved, contactName: '刘洋', contactIdCardNo: '330782199107231215', clientName: '义乌市启航贸易有限公司', unifiedSocialCreditIdentifier: '91330782MA28F6G7H8', unifiedSocialDatetime: '2016-09-01 00:00:00', registeredCapital: '1000' }, senders: [0, 1, 5], consignees: [0, 1, 2, 4, 9], orders: 12 },
@@ -158,6 +158,20 @@ const STATUS_CYCLE = [
   S.Waiting, S.Accepted, S.PickedUp, S.InTransit, S.Arrived, S.Delivering, S.Signed,
   S.Abnormal, S.Completed, S.Cancelled, S.Completed, S.InTransit, S.Cancelled,
 ]
+
+/**
+ * Status and type of the i-th newest order of an account seeded with every status: the statuses
+ * run "0" to "9" twice, the second round with the other type, so each status has both types.
+ * @param {number} i @returns {[string, string]}
+ */
+function everyStatusPlan(i) {
+  return [String(i % 10), (i + Math.floor(i / 10)) % 2 === 0 ? OrderType.FactoryDirect : OrderType.Consolidated]
+}
+
+/** In the first round "1" and "9" have no freight yet, in the second they have; "0" never has, and the last "2" neither. */
+function everyStatusWithoutAmount(/** @type {string} */ status, /** @type {number} */ i) {
+  return status === S.Waiting || ((status === S.Accepted || status === S.Cancelled) && i < 10) || (status === S.PickedUp && i >= 20)
+}
 const AMOUNTS = [120, 45.5, '260.00', 88, 300, 66.5, 1580, 35, 412.8, 99]
 
 function hashPassword(/** @type {string} */ password, /** @type {Buffer} */ salt) {
@@ -343,35 +357,63 @@ function seed(store) {
       return store.addAddress(user.id, { type: AddressType.Consignee, contactName, contactMobile, placeSubdivisionCode, place }, joined + (i + 2) * 3_600_000 + 60_000)
     })
 
-    // Oldest first, so later orders get later ids as a real server's would.
-    for (let i = account.orders - 1; i >= 0; i--) {
-      const created = SEED_NOW - (a * 5 + i) * (7 * 3_600_000 + 13 * 60_000) - a * 600_000
-      const status = STATUS_CYCLE[(i + a) % STATUS_CYCLE.length] ?? S.Waiting
-      const type = i % 3 === 2 ? OrderType.Consolidated : OrderType.FactoryDirect
-      const consignee = consignees[(i + a) % consignees.length]
-      if (!consignee) continue
-      const senderList = type === OrderType.Consolidated
-        ? senders.length > 1 ? [senders[i % senders.length], senders[(i + 1) % senders.length]] : senders.slice(0, 1)
-        : [senders[i % senders.length]]
-      const goods = String((i % 7) + 1)
-      const line = TRUNK_LINES.find((l) => lineServes(l, consignee.placeSubdivisionCode, goods))
-      let amount = AMOUNTS[(i + a) % AMOUNTS.length] ?? null
-      if (status === S.Waiting || (status === S.Accepted && i % 2 === 0) || (status === S.Cancelled && i % 2 === 1)) amount = null
-      const order = buildOrder(store, user.id, {
-        type,
-        senders: /** @type {Row[]} */ (senderList.filter(Boolean)),
-        consignee,
-        goodsClassCode: goods,
-        lineId: i % 4 === 1 ? '' : (line?.id ?? ''),
-        packageCount: (i % 5) + 1 + (type === OrderType.Consolidated ? 10 : 0),
-        distributeType: String(i % 2),
-        payType: String((i + 1) % 2),
-        remark: i % 4 === 0 ? '易碎品，请轻拿轻放' : '',
-      }, created)
-      order.amount = amount
-      setStatus(store, order, status, created, 5_400_000)
-    }
+    seedOrders(store, user.id, a, 0, account.orders, senders, consignees)
   })
+}
+
+/**
+ * Seeds the orders i = from … from + count − 1 of the demo account at position a (i = 0 is the
+ * newest; a higher i is older), over the given address rows.
+ * @param {Store} store @param {string} userId @param {number} a @param {number} from @param {number} count @param {Row[]} senders @param {Row[]} consignees
+ */
+function seedOrders(store, userId, a, from, count, senders, consignees) {
+  const account = DEMO_ACCOUNTS[a]
+  if (!account || senders.length === 0) return
+  // Oldest first, so later orders get later ids as a real server's would.
+  for (let i = from + count - 1; i >= from; i--) {
+    const created = SEED_NOW - (a * 5 + i) * (7 * 3_600_000 + 13 * 60_000) - a * 600_000
+    const [status, type] = account.everyStatus
+      ? everyStatusPlan(i)
+      : [STATUS_CYCLE[(i + a) % STATUS_CYCLE.length] ?? S.Waiting, i % 3 === 2 ? OrderType.Consolidated : OrderType.FactoryDirect]
+    const consignee = consignees[(i + a) % consignees.length]
+    if (!consignee) continue
+    const senderList = type === OrderType.Consolidated
+      ? senders.length > 1 ? [senders[i % senders.length], senders[(i + 1) % senders.length]] : senders.slice(0, 1)
+      : [senders[i % senders.length]]
+    const goods = String((i % 7) + 1)
+    const line = TRUNK_LINES.find((l) => lineServes(l, consignee.placeSubdivisionCode, goods))
+    let amount = AMOUNTS[(i + a) % AMOUNTS.length] ?? null
+    const noAmount = account.everyStatus
+      ? everyStatusWithoutAmount(status, i)
+      : status === S.Waiting || (status === S.Accepted && i % 2 === 0) || (status === S.Cancelled && i % 2 === 1)
+    if (noAmount) amount = null
+    const order = buildOrder(store, userId, {
+      type,
+      senders: /** @type {Row[]} */ (senderList.filter(Boolean)),
+      consignee,
+      goodsClassCode: goods,
+      lineId: i % 4 === 1 ? '' : (line?.id ?? ''),
+      packageCount: (i % 5) + 1 + (type === OrderType.Consolidated ? 10 : 0),
+      distributeType: String(i % 2),
+      payType: String((i + 1) % 2),
+      remark: i % 4 === 0 ? '易碎品，请轻拿轻放' : '',
+    }, created)
+    order.amount = amount
+    setStatus(store, order, status, created, 5_400_000)
+  }
+}
+
+/**
+ * Adds `count` demo orders to a demo account, older than its orders so far (for long lists).
+ * @param {Store} store @param {string} phone @param {number} count
+ */
+export function addDemoOrders(store, phone, count) {
+  const a = DEMO_ACCOUNTS.findIndex((account) => account.phone === phone)
+  const user = store.userByPhone(phone)
+  if (a < 0 || !user) throw new Error(`${phone} is no demo account`)
+  const book = (/** @type {number} */ type) => [...store.addresses.values()].filter((r) => r.userId === user.id && r.type === type).sort((x, y) => x.seq - y.seq)
+  const held = [...store.orders.values()].filter((o) => o.userId === user.id).length
+  seedOrders(store, user.id, a, held, count, book(AddressType.Sender), book(AddressType.Consignee))
 }
 
 /**

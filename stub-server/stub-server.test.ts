@@ -350,6 +350,35 @@ describe('orders', () => {
     expect(all.some((o) => o.type === '1') && all.some((o) => o.type === '0')).toBe(true)
   })
 
+  it('seeds the approved person with both order types in every status, each with its log', async () => {
+    const token = server.control.tokenFor(APPROVED)
+    const { records } = await ok<{ records: Json[] }>('GET', `/api/kzm/public/orderInfo/list?${page({ pageNo: 1, pageSize: 50 })}`, { token })
+    const pairs = new Set(records.map((o) => `${o.status}/${o.type}`))
+    for (const status of '0123456789') for (const type of '01') expect(pairs, `${status}/${type}`).toContain(`${status}/${type}`)
+    for (const o of records) {
+      const log = await ok<Json[]>('GET', `/api/kzm/orderLog/listByOrderId?orderId=${o.id}`, { token })
+      // From the order being placed to its present status, oldest first.
+      expect(log[0]!.message).toBe('订单已提交，等待物流公司接单')
+      expect(log.length > 1).toBe(o.status !== '0')
+    }
+    const consolidated = records.find((o) => o.type === '1')!
+    const detail = await ok<Json>('GET', `/api/kzm/client/orderInfo/queryById?id=${consolidated.id}`, { token })
+    expect((detail.loadAddressList as Json[]).length).toBe(2)
+  })
+
+  it('adds older demo orders to an account for long lists', async () => {
+    const token = server.control.tokenFor(APPROVED)
+    const newest = server.control.orderIdsOf(APPROVED)
+    server.control.addOrders(APPROVED, 500)
+    const ids = server.control.orderIdsOf(APPROVED)
+    expect(ids).toHaveLength(523)
+    expect(ids.slice(0, 23)).toEqual(newest)
+    const last = await ok<{ records: Json[]; pages: number }>('GET', `/api/kzm/public/orderInfo/list?${page({ pageNo: 53, pageSize: 10 })}`, { token })
+    expect(last).toMatchObject({ pages: 53 })
+    expect(last.records).toHaveLength(3)
+    server.control.reset()
+  })
+
   it('seeds amounts only for orders past the first status', async () => {
     const token = server.control.tokenFor(APPROVED)
     const { records } = await ok<{ records: Json[] }>('GET', `/api/kzm/public/orderInfo/list?${page({ pageNo: 1, pageSize: 50 })}`, { token })
