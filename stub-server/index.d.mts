@@ -41,7 +41,57 @@ export interface StubControl {
   /** Gives a demo account `count` more orders, older than those it has. */
   addOrders(phone: string, count: number): void
   orderIdsOf(phone: string): string[]
+  /** Adds an account without a client record, addresses or orders (password `DEMO_PASSWORD` unless given). */
+  addAccount(phone: string, password?: string, realname?: string): void
+  /** Replaces the account's client record (an approved person unless `fields` say otherwise); null removes it. Gives the record's id. */
+  setClient(phone: string, fields?: Partial<SeedClient> | null): string | null
+  /** Adds an address (a consignee unless `type: 0`) and gives its id. */
+  addAddress(phone: string, fields?: Partial<SeedAddress>): string
+  /** Adds an order newer than every other and gives its id. */
+  addOrder(phone: string, fields?: SeedOrder): string
+  clearOrders(phone: string): void
+  /** All addresses, or only senders (0) or consignees (1). */
+  clearAddresses(phone: string, type?: 0 | 1): void
+  /** Ids of the account's addresses of a type, newest first. */
+  addressIdsOf(phone: string, type: 0 | 1): string[]
   reset(): void
+}
+
+export interface SeedClient {
+  clientType: '1' | '2'
+  status: string
+  failReason: string
+  contactName: string
+  contactIdCardNo: string
+  clientName: string
+  unifiedSocialCreditIdentifier: string
+  unifiedSocialDatetime: string
+  registeredCapital: number | string
+}
+
+export interface SeedAddress {
+  type: 0 | 1
+  contactName: string
+  contactMobile: string
+  placeSubdivisionCode: string
+  place: string
+}
+
+export interface SeedOrder {
+  type?: '0' | '1'
+  /** The order walks to this status, logging each step. */
+  status?: string
+  amount?: number | string | null
+  /** Default: the account's first sender (one is added when it has none). */
+  senderIds?: string[]
+  /** Default: the account's first consignee (one is added when it has none). */
+  consigneeId?: string
+  goodsClassCode?: string
+  lineId?: string
+  packageCount?: number
+  distributeType?: string
+  payType?: string
+  remark?: string
 }
 
 export interface StubServer {

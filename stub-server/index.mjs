@@ -4,6 +4,7 @@ import { ApiError, CORS_HEADERS, envelope, headerParam, parseMultipart, readBody
 import { ROUTES } from './routes.mjs'
 import { VerificationStatus } from './codes.mjs'
 import { addDemoOrders, createStore, setStatus, dictText, DEMO_ACCOUNTS, DEMO_PASSWORD } from './store.mjs'
+import { dropAddresses, dropOrders, putAddress, putClient, putOrder } from './seeding.mjs'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD }
 
@@ -288,6 +289,39 @@ export async function startStubServer({ port = 0, host = '127.0.0.1', staticDir,
     /** Gives a demo account `count` more orders, older than those it has (for long lists). */
     addOrders(/** @type {string} */ phone, /** @type {number} */ count) {
       addDemoOrders(store, phone, count)
+    },
+    /** Adds an account without a client record, addresses or orders. */
+    addAccount(/** @type {string} */ phone, password = DEMO_PASSWORD, realname = '') {
+      if (store.userByPhone(phone)) throw new Error(`${phone} already has an account`)
+      store.addUser(phone, password, realname)
+    },
+    /** Replaces an account's client record by one in any state (an approved person by default); null removes it. */
+    setClient(/** @type {string} */ phone, /** @type {Record<string, unknown> | null} */ fields = {}) {
+      return putClient(store, userOf(phone), fields)?.id ?? null
+    },
+    /** Adds an address (a consignee by default) and gives its id. */
+    addAddress(/** @type {string} */ phone, /** @type {Record<string, unknown>} */ fields = {}) {
+      return putAddress(store, userOf(phone), fields).id
+    },
+    /** Adds an order, newer than every other, and gives its id. */
+    addOrder(/** @type {string} */ phone, /** @type {Parameters<typeof putOrder>[2]} */ fields = {}) {
+      return putOrder(store, userOf(phone), fields).id
+    },
+    /** Removes every order of an account. */
+    clearOrders(/** @type {string} */ phone) {
+      dropOrders(store, userOf(phone))
+    },
+    /** Removes an account's addresses: all, or only senders (0) or consignees (1). */
+    clearAddresses(/** @type {string} */ phone, /** @type {0 | 1 | undefined} */ type) {
+      dropAddresses(store, userOf(phone), type)
+    },
+    /** The ids of an account's addresses of a type, newest first. */
+    addressIdsOf(/** @type {string} */ phone, /** @type {0 | 1} */ type) {
+      const user = userOf(phone)
+      return [...store.addresses.values()]
+        .filter((a) => a.userId === user.id && a.type === type)
+        .sort((a, b) => b.seq - a.seq)
+        .map((a) => a.id)
     },
     /** The ids of an account's orders, newest first. */
     orderIdsOf(/** @type {string} */ phone) {

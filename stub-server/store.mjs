@@ -307,8 +307,8 @@ export function createStore() {
 
 /** @typedef {ReturnType<typeof createStore>} Store */
 
-/** @param {Store} store @param {string} userId @param {Record<string, any>} c @param {number} time */
-function seedClient(store, userId, c, time) {
+/** A client record with seeded pictures. @param {Store} store @param {string} userId @param {Record<string, any>} c @param {number} [time] */
+export function seedClient(store, userId, c, time = Date.now()) {
   /** @param {string} kind @param {[number, number, number]} rgb */
   const pic = (kind, rgb) => {
     const f = store.addFile({ userId, kind, related: 'client', contentType: 'image/png', bytes: solidPng(rgb), name: `${kind}.png` })

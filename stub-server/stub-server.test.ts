@@ -642,3 +642,51 @@ describe('reset', () => {
     expect(await ok('GET', `/api/kzm/public/orderInfo/queryById?id=${waiting.id}`, { token: fresh })).toMatchObject({ status: '0' })
   })
 })
+
+describe('seeding', () => {
+  const list = (path: string, token: string, q: Record<string, string | number> = {}) =>
+    ok<{ records: Json[] }>('GET', `${path}?${page({ pageNo: 1, pageSize: 50, ...q })}`, { token })
+
+  it.each([
+    ['a person under review', { status: '0' }, { clientType: '1', status: '0' }],
+    ['a rejected company', { clientType: '2' as const, status: '2', failReason: '执照不清晰' }, { clientType: '2', status: '2', failReason: '执照不清晰' }],
+  ])('gives an account %s, read back as the app reads it', async (_name, fields, expected) => {
+    const id = server.control.setClient(NO_RECORD, fields)
+    const token = server.control.tokenFor(NO_RECORD)
+    const profile = await ok<Json>('GET', '/api/sys/user/profile', { token })
+    expect(profile).toMatchObject({ clientId: id, clientStatus: expected.status })
+    const record = await ok<Json>('GET', `/api/kzm/client/client/queryById?id=${id}`, { token })
+    expect(record).toMatchObject(expected)
+    expect(record.picIdCardPortrait).toMatchObject({ filePath: expect.stringMatching(/^client\/id_card_portrait\//) })
+    expect(record.picScene === null).toBe(expected.clientType === '1')
+  })
+
+  it('removes a client record with null', async () => {
+    server.control.setClient(APPROVED, null)
+    expect(await ok('GET', '/api/sys/user/profile', { token: server.control.tokenFor(APPROVED) })).toMatchObject({ clientId: null, clientStatus: null })
+  })
+
+  it('adds addresses and an order on them that lists first, in the status asked for, with its log', async () => {
+    const phone = '13900000009'
+    server.control.addAccount(phone)
+    const sender = server.control.addAddress(phone, { type: 0, contactName: '发货甲' })
+    const consignee = server.control.addAddress(phone, { contactName: '收货乙' })
+    const id = server.control.addOrder(phone, { senderIds: [sender], consigneeId: consignee, status: '3', amount: 88 })
+    const token = server.control.tokenFor(phone)
+    const [first] = (await list('/api/kzm/public/orderInfo/list', token)).records
+    expect(first).toMatchObject({ id, status: '3', status_dictText: '运输中', amount: 88, senderContactName: '发货甲', consigneeContactName: '收货乙' })
+    const log = await ok<Json[]>('GET', `/api/kzm/orderLog/listByOrderId?orderId=${id}`, { token })
+    expect(log.map((e) => e.message)).toEqual(['订单已提交，等待物流公司接单', '物流公司已接单，等待提货', '司机已提货，货物已出发', '货物运输中'])
+    expect(server.control.addressIdsOf(phone, 1)).toEqual([consignee])
+  })
+
+  it('empties the orders or one address book of an account', async () => {
+    const token = server.control.tokenFor(APPROVED)
+    server.control.clearOrders(APPROVED)
+    server.control.clearAddresses(APPROVED, 0)
+    expect((await list('/api/kzm/public/orderInfo/list', token)).records).toEqual([])
+    expect((await list('/api/kzm/client/address/list', token, { type: 0 })).records).toEqual([])
+    expect((await list('/api/kzm/client/address/list', token, { type: 1 })).records.length).toBeGreaterThan(0)
+    expect(() => server.control.addOrder(APPROVED, { senderIds: ['nope'] })).toThrow('no address nope')
+  })
+})

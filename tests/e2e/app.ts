@@ -1,45 +1,183 @@
-// The built app and a fresh stand-in server per test file, opened in a phone-sized Chromium.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+// The built app and a fresh stand-in server per test file, opened in a phone-sized Chromium, with
+// the locators, toast reading and sign-in that the screens' browser tests share. tests/README.md
+// says how to use them.
+import { mkdir } from 'node:fs/promises'
+import { resolve } from 'node:path'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { E2E_DIST } from './global-setup'
 import { launchBrowser, newPhonePage, pageRecord } from './browser'
-import { startStubServer, type StubControl } from '../../stub-server/index.mjs'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, startStubServer, type StubControl } from '../../stub-server/index.mjs'
 
 export type { StubControl }
+
+export const TOKEN_KEY = 'merchant_app_token'
+export const PROFILE_PATH = '/api/sys/user/profile'
+
+function demoPhone(clientType: '1' | '2' | null, status?: '0' | '1' | '2'): string {
+  const hit = DEMO_ACCOUNTS.find((a) => (clientType === null ? a.client === null : a.client?.clientType === clientType && a.client.status === status))
+  if (!hit) throw new Error(`no demo account for ${clientType}/${status}`)
+  return hit.phone
+}
+
+/** The demo accounts by what their client record is; each signs in with `DEMO_PASSWORD`. */
+export const ACCOUNTS = {
+  noClient: demoPhone(null),
+  personReviewing: demoPhone('1', '0'),
+  personApproved: demoPhone('1', '1'),
+  personRejected: demoPhone('1', '2'),
+  companyReviewing: demoPhone('2', '0'),
+  companyApproved: demoPhone('2', '1'),
+  companyRejected: demoPhone('2', '2'),
+} as const
+
+export type AccountName = keyof typeof ACCOUNTS
+
+// Screens
+
+/** The selector of a screen's layer, e.g. `[data-screen-path="/pages/Home/index"]`. */
+export const screenSelector = (name: string) => `[data-screen-path="/pages/${name}/index"]`
+
+/** The layer of screen `name` (it exists while the screen is alive, shown or not). */
+export const screen = (page: Page, name: string): Locator => page.locator(screenSelector(name))
+
+/** Route names of every screen alive (tab screens and the stack), in the host's order. */
+export const aliveScreens = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.screen-layer')].map((el) => (el.dataset.screenPath ?? '').replace(/^\/pages\/(\w+)\/index$/, '$1')),
+  )
+
+/** The route name of the screen in front, or undefined before the first one opens. */
+export const frontScreen = (page: Page): Promise<string | undefined> =>
+  page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.screen-layer')].filter((el) => el.style.display !== 'none')
+    shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
+    return shown.pop()?.dataset.screenPath?.replace(/^\/pages\/(\w+)\/index$/, '$1')
+  })
+
+/** Waits until screen `name` is in front. */
+export async function waitForFront(page: Page, name: string, timeout = 10000): Promise<void> {
+  await expect.poll(() => frontScreen(page), { timeout }).toBe(name)
+}
+
+/** Makes the page hidden, then shown again, as when the user leaves the app and comes back. */
+export function returnToForeground(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
+// Toasts
+
+/** Every toast on the page, visible or fading. */
+export const toasts = (page: Page): Locator => page.locator('.platform-toast')
+
+/** The text of the newest visible toast, or null when none shows. */
+export async function toastText(page: Page): Promise<string | null> {
+  const shown = page.locator('.platform-toast:visible')
+  const count = await shown.count()
+  return count ? (await shown.nth(count - 1).textContent())?.trim() ?? '' : null
+}
+
+/** Waits until a toast reads `text`; then, with `gone`, until it has left (so the next toast is the next tap's own). */
+export async function expectToast(page: Page, text: string, { gone = false, timeout = 5000 } = {}): Promise<void> {
+  await expect.poll(() => toastText(page), { timeout }).toBe(text)
+  if (gone) await page.locator('.platform-toast:visible').last().waitFor({ state: 'hidden', timeout })
+}
+
+// The app
+
+export interface SignInOptions {
+  /** 'token' (default): start already signed in; 'form': type phone and password into Login and tap "登录". */
+  by?: 'token' | 'form'
+}
 
 export interface AppHarness {
   url: string
   browser: Browser
+  /** The one control of the stand-in server: failures, request log, seeding (client records, addresses, orders). */
   control: StubControl
   /** A fresh phone page (empty storage); `token` is stored before the app starts. */
   openApp(options?: { token?: string; path?: string }): Promise<Page>
+  /**
+   * A fresh page signed in as a demo account (by name or phone), animations reduced. Resolves once
+   * the account's first screen is in front: Home for an account with a client record; for one
+   * without, the role choice by 'form' and Login by 'token' (the app moves it on only at sign-in).
+   */
+  signInAs(account: AccountName | string, options?: SignInOptions): Promise<Page>
   close(): Promise<void>
 }
-
-export const TOKEN_KEY = 'merchant_app_token'
 
 export async function startApp(): Promise<AppHarness> {
   const server = await startStubServer({ port: 0, staticDir: E2E_DIST })
   const browser = await launchBrowser()
+
+  async function newAppPage(token?: string): Promise<Page> {
+    const page = await newPhonePage(browser, server.url)
+    if (token) {
+      await page.addInitScript(
+        ([key, value]) => {
+          if (!sessionStorage.getItem('__seeded')) {
+            localStorage.setItem(key, value)
+            sessionStorage.setItem('__seeded', '1')
+          }
+        },
+        [TOKEN_KEY, token] as const,
+      )
+    }
+    return page
+  }
+
+  async function signInByToken(phone: string): Promise<Page> {
+    const page = await newAppPage(server.control.tokenFor(phone))
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    const profile = page.waitForResponse((res) => new URL(res.url()).pathname === PROFILE_PATH)
+    await page.goto(server.url + '/')
+    const body = (await (await profile).json()) as { result?: { clientId?: unknown } }
+    const next = body.result?.clientId == null ? 'Login' : 'Home'
+    // Login moves on when it is shown with a loaded profile; show it again until it has.
+    await expect
+      .poll(
+        async () => {
+          const front = await frontScreen(page)
+          if (front === 'Login' && next !== 'Login') await returnToForeground(page)
+          return front
+        },
+        { timeout: 15000, interval: 200 },
+      )
+      .toBe(next)
+    return page
+  }
+
+  async function signInByForm(phone: string): Promise<Page> {
+    const page = await newAppPage()
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await page.goto(server.url + '/')
+    const form = screen(page, 'Login').locator('.login__page').nth(0)
+    await form.getByPlaceholder('请输入手机号').fill(phone)
+    await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await screen(page, 'Login').getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => frontScreen(page), { timeout: 10000 }).toMatch(/^(Home|SelectRole)$/)
+    return page
+  }
+
   return {
     url: server.url,
     browser,
     control: server.control,
     async openApp({ token, path = '/' } = {}) {
-      const page = await newPhonePage(browser, server.url)
-      if (token) {
-        await page.addInitScript(
-          ([key, value]) => {
-            if (!sessionStorage.getItem('__seeded')) {
-              localStorage.setItem(key, value)
-              sessionStorage.setItem('__seeded', '1')
-            }
-          },
-          [TOKEN_KEY, token] as const,
-        )
-      }
+      const page = await newAppPage(token)
       await page.goto(server.url + path)
       return page
+    },
+    signInAs(account, { by = 'token' } = {}) {
+      const phone = account in ACCOUNTS ? ACCOUNTS[account as AccountName] : account
+      return by === 'form' ? signInByForm(phone) : signInByToken(phone)
     },
     async close() {
       await browser.close()
@@ -48,9 +186,25 @@ export async function startApp(): Promise<AppHarness> {
   }
 }
 
+const RESULTS_DIR = resolve(import.meta.dirname, '../../test-results')
+
+/** Saves a screenshot of every open page of a failed test under test-results/. */
+async function keepFailureScreens(app: AppHarness, context: TestContext): Promise<void> {
+  if (context.task.result?.state !== 'fail') return
+  const pages = app.browser.contexts().flatMap((c) => c.pages())
+  if (pages.length === 0) return
+  await mkdir(RESULTS_DIR, { recursive: true })
+  const file = (context.task.file?.name ?? 'e2e').replace(/^.*\//, '').replace(/\.test\.ts$/, '')
+  const name = `${file}-${context.task.name}`.replace(/[^\p{L}\p{N}-]+/gu, '_').slice(0, 120)
+  await Promise.all(
+    pages.map((page, i) => page.screenshot({ path: resolve(RESULTS_DIR, `${name}${i ? `-${i}` : ''}.png`) }).catch(() => undefined)),
+  )
+}
+
 /**
  * The app for one test file: one stand-in server and browser for the file; around each test the
- * demo seed is reset and every page closed, so each test meets the app as a new user would.
+ * demo seed is reset and every page closed, so each test meets the app as a new user would. A
+ * failed test leaves screenshots of its pages in test-results/.
  */
 export function useApp(): { readonly app: AppHarness } {
   let app: AppHarness | undefined
@@ -63,11 +217,12 @@ export function useApp(): { readonly app: AppHarness } {
   beforeEach(() => {
     app?.control.reset()
   })
-  afterEach(async () => {
+  afterEach(async (context) => {
     if (!app) return
+    await keepFailureScreens(app, context)
     const contexts = app.browser.contexts()
-    const pageRecords = contexts.map((context) => pageRecord(context))
-    await Promise.all(contexts.map((context) => context.close()))
+    const pageRecords = contexts.map((c) => pageRecord(c))
+    await Promise.all(contexts.map((c) => c.close()))
     // Every test runs under the built page's policy; anything it refused is a fault of the app.
     const refused = pageRecords.flatMap((r) => r.cspViolations)
     if (refused.length) throw new Error(`Content-Security-Policy refused:\n${refused.join('\n')}`)

@@ -1,17 +1,15 @@
 // The home tab in Chromium against the stand-in server: the newest order, the refusals of an
 // unapproved account and the centre order button over the tab bar.
 import { describe, expect, it } from 'vitest'
-import { readFile } from 'node:fs/promises'
-import { resolve } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
-import { useApp } from './app'
+import { ACCOUNTS, PROFILE_PATH, expectToast, returnToForeground, screenSelector, useApp } from './app'
 
-const APPROVED = '13800000003'
-const PENDING = '13800000002'
-const REJECTED = '13800000007'
-const NO_CLIENT = '13800000001'
+const APPROVED = ACCOUNTS.personApproved
+const PENDING = ACCOUNTS.personReviewing
+const REJECTED = ACCOUNTS.companyRejected
+const NO_CLIENT = ACCOUNTS.noClient
 const REFUSAL = '您的身份认证尚未通过审核，暂时无法使用此功能'
-const SCREEN = (name: string) => `[data-screen-path="/pages/${name}/index"]`
+const SCREEN = screenSelector
 const BUTTON = '[data-overlay-id="overflow-tab"]'
 
 interface StubOrder {
@@ -36,58 +34,8 @@ async function newestOrder(phone: string): Promise<StubOrder> {
   return first
 }
 
-/** Calls the stand-in server as the account `phone`; resolves the envelope's result. */
-async function callAs(phone: string, path: string, init: RequestInit = {}): Promise<unknown> {
-  const res = await fetch(harness.app.url + path, {
-    ...init,
-    headers: { 'X-Requested-With': 'XMLHttpRequest', 'X-Access-Token': harness.app.control.tokenFor(phone), ...init.headers },
-  })
-  const body = (await res.json()) as { success: boolean; result: unknown; message: string }
-  if (!body.success) throw new Error(`${path}: ${body.message}`)
-  return body.result
-}
-
-/** Submits a person verification for `phone`, leaving it under review with no orders. */
-async function submitPersonVerification(phone: string) {
-  const picture = await readFile(resolve(import.meta.dirname, '../../src/static/img/id-card-portrait.png'))
-  const upload = async (type: string) => {
-    const form = new FormData()
-    form.append('related', 'client')
-    form.append('type', type)
-    form.append('file', new Blob([picture], { type: 'image/png' }), 'card.png')
-    const stored = (await callAs(phone, '/api/sys/common/upload', { method: 'POST', body: form })) as { id: string }
-    // Forms send only the id of a stored picture.
-    return { id: stored.id }
-  }
-  const body = {
-    clientType: '1',
-    contactName: '赵六',
-    contactIdCardNo: '330106199001011234',
-    picIdCardPortrait: await upload('id_card_portrait'),
-    picIdCardEmblem: await upload('id_card_emblem'),
-  }
-  await callAs(phone, '/api/kzm/client/client/add', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-}
-
-/** The app brought back to the foreground: the screen in front is shown again. */
-function returnToForeground(page: Page) {
-  return page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
-}
-
 const isVisible = (page: Page, selector: string) => page.locator(selector).first().isVisible()
 
-const PROFILE_PATH = '/api/sys/user/profile'
 // The start-up profile answers after the sign-in screen has opened, as on a slow network.
 const PROFILE_DELAY_MS = 1000
 
@@ -104,30 +52,18 @@ async function showUntil(page: Page, name: string) {
     .toBe(true)
 }
 
-/**
- * Starts the app with a stored session. At a cold start the sign-in screen stays; once the
- * profile has loaded, its next show switches to the home tab.
- */
-async function openHome(phone: string): Promise<Page> {
-  harness.app.control.failNext({ path: PROFILE_PATH, delayMs: PROFILE_DELAY_MS })
-  const page = await harness.app.openApp({ token: harness.app.control.tokenFor(phone) })
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  await page.waitForSelector(SCREEN('Login'))
-  await showUntil(page, 'Home')
-  return page
-}
-
-const toastText = (page: Page) => page.locator('.platform-toast').last()
+/** Starts the app already signed in as `phone`; the home tab is in front. */
+const openHome = (phone: string) => harness.app.signInAs(phone)
 
 async function expectRefusal(page: Page, tap: Locator) {
   await tap.click()
-  await expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe(REFUSAL)
+  await expectToast(page, REFUSAL)
   // Nothing opened: the home tab is still in front.
   expect(await isVisible(page, SCREEN('Home'))).toBe(true)
   expect(await page.locator(SCREEN('OrderList')).count()).toBe(0)
   expect(await page.locator(SCREEN('OrderDetail')).count()).toBe(0)
   // Let the toast go before the next tap, so its text is the next tap's own.
-  await page.locator('.platform-toast').last().waitFor({ state: 'hidden', timeout: 5000 })
+  await expectToast(page, REFUSAL, { gone: true })
 }
 
 describe('home tab', () => {
@@ -194,7 +130,7 @@ describe('home tab', () => {
   })
   it('shows "-- 暂无订单信息 --" on a white strip for an account without orders', async () => {
     try {
-      await submitPersonVerification(NO_CLIENT)
+      harness.app.control.setClient(NO_CLIENT, { status: '0' })
       const page = await openHome(NO_CLIENT)
       const home = page.locator(SCREEN('Home'))
       const empty = home.locator('.home__empty')
@@ -250,7 +186,7 @@ describe('centre order button', () => {
     const button = page.locator(BUTTON)
     await button.waitFor({ state: 'visible' })
     await button.click()
-    await expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe(REFUSAL)
+    await expectToast(page, REFUSAL)
     expect(await page.locator('.van-action-sheet:visible').count()).toBe(0)
     await page.context().close()
   })

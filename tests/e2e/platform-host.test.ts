@@ -162,7 +162,6 @@ describe('screen host', () => {
     // The view is what a tap at its centre hits, not the tab bar under it.
     await page.mouse.click(155 + 31, 604 + 30)
     expect(await page.evaluate(() => window.__overlayClicks)).toBe(1)
-    await page.screenshot({ path: '/tmp/h1-host.png' })
     await page.context().close()
   })
 

@@ -1,64 +1,31 @@
 // The sign-in screen over the real store, api and request client, with a scripted fake platform.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { HttpRequestOptions, HttpResponse } from '@/platform/types'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { HttpResponse } from '@/platform/types'
+import type { loginDefaults } from '@/pages/Login/index.vue'
 
-const fake = await vi.hoisted(async () => (await import('../fake-platform')).createFakePlatform())
+const fake = await vi.hoisted(async () => (await import('../helpers/platform')).createFakePlatform())
 vi.mock('@/platform', () => fake)
 
-const { ok, reply } = await import('../fake-platform')
-const { BASE_URL } = await import('@/config/settings')
-
-type Route = HttpResponse | { fail: string } | (() => Promise<HttpResponse>)
+const { ok, reply, useScreens, serve: serveFake, deferred, user } = await import('../helpers')
+const { mountScreen } = useScreens(fake)
 
 const MSG_PHONE = '请输入手机号,并检查是否有误'
-const sysUser = { avatar: null, status: '1', id: 'u1', username: '13800000001', realname: '', phone: '13800000001' }
+const sysUser = user()
 
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((ok) => (resolve = ok))
-  return { promise, resolve }
-}
-
-/** Answers each API path with its scripted reply; anything else is a 404. */
-function serve(routes: Record<string, Route>) {
-  fake.http.request.mockImplementation(async (options: HttpRequestOptions) => {
-    const route = routes[options.url.slice(BASE_URL.length)]
-    if (!route) return reply(404, { message: 'no route' })
-    if (typeof route === 'function') return route()
-    if ('fail' in route) throw { errMsg: route.fail }
-    return route
-  })
-}
-
-/** The API requests sent so far: path and body. */
-const sent = () =>
-  fake.http.request.mock.calls.map(([options]) => ({ path: options.url.slice(BASE_URL.length), body: options.data }))
-const sentPaths = () => sent().map((r) => r.path)
-
-type Modules = {
-  store: (typeof import('@/store'))['store']
-  authGuard: (typeof import('@/utils/authGuard'))['authGuard']
-  callHook: (typeof import('@/platform/hooks'))['callHook']
-  loginDefaults: (typeof import('@/pages/Login/index.vue'))['loginDefaults']
-}
-let m: Modules
+type Screen = Awaited<ReturnType<typeof mountScreen<ReturnType<typeof loginDefaults>>>>
+let screen: Screen
 let wrapper: VueWrapper
 
 async function openLogin() {
-  vi.resetModules()
-  const { store } = await import('@/store')
-  const { apis } = await import('@/api')
-  const { pageNavigator } = await import('@/utils/pageNavigator')
-  const { authGuard } = await import('@/utils/authGuard')
-  const { callHook } = await import('@/platform/hooks')
-  const screen = await import('@/pages/Login/index.vue')
-  m = { store, authGuard, callHook, loginDefaults: screen.loginDefaults }
-  wrapper = mount(screen.default, { global: { mocks: { apis, store, pageNavigator } } })
-  callHook(wrapper.vm, 'onLoad', {})
-  callHook(wrapper.vm, 'onShow')
+  screen = await mountScreen('Login')
+  wrapper = screen.wrapper
   return wrapper
 }
+
+const serve = (routes: Parameters<Screen['serve']>[0]) => serveFake(fake, routes)
+const sent = () => screen.sent()
+const sentPaths = () => screen.sentPaths()
 
 const inputs = () => wrapper.findAll('input')
 const [USERNAME, PASSWORD, MOBILE, CODE] = [0, 1, 2, 3]
@@ -80,17 +47,8 @@ async function tapLogin() {
   await flushPromises()
 }
 
-const vm = () => wrapper.vm as unknown as ReturnType<Modules['loginDefaults']>
+const vm = () => screen.vm
 const captcha = () => wrapper.find('.captcha')
-
-beforeEach(() => {
-  fake.reset()
-  serve({})
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-})
 
 describe('Login form checks', () => {
   it.each([
@@ -308,9 +266,9 @@ describe('Login on show and unload', () => {
     ['no profile id', null, 'c1', false],
   ])('with %s in the store, switches to Home only when both are set', async (_name, id, clientId, moves) => {
     await openLogin()
-    m.store.commit('user/SET_PROFILE', { ...sysUser, id })
-    m.store.commit('user/SET_CLIENT_ID', clientId)
-    m.callHook(wrapper.vm, 'onShow')
+    screen.store.commit('user/SET_PROFILE', { ...sysUser, id })
+    screen.store.commit('user/SET_CLIENT_ID', clientId)
+    await screen.show()
     if (moves) expect(fake.screens.switchTab.mock.calls).toEqual([['/pages/Home/index']])
     else expect(fake.screens.switchTab).not.toHaveBeenCalled()
   })
@@ -318,33 +276,34 @@ describe('Login on show and unload', () => {
   it('stays, even when shown again, after the server refused the session, until the next sign-in', async () => {
     await openLogin()
     const { refusedSession } = await import('@/utils/refusedSession')
-    m.store.commit('user/SET_PROFILE', sysUser)
-    m.store.commit('user/SET_CLIENT_ID', 'c1')
+    screen.store.commit('user/SET_PROFILE', sysUser)
+    screen.store.commit('user/SET_CLIENT_ID', 'c1')
     refusedSession.mark()
-    m.callHook(wrapper.vm, 'onShow')
-    m.callHook(wrapper.vm, 'onHide')
-    m.callHook(wrapper.vm, 'onShow')
+    await screen.show()
+    await screen.hide()
+    await screen.show()
     expect(fake.screens.switchTab).not.toHaveBeenCalled()
     serve({ '/api/sys/oap/login': ok({ token: 'token-4' }), '/api/sys/user/profile': ok({ clientId: 'c1', clientStatus: '1', sysUser }) })
     await type(USERNAME, '13800000003')
     await type(PASSWORD, 'secret')
     await tapLogin()
     expect(refusedSession.isRefused).toBe(false)
-    m.callHook(wrapper.vm, 'onShow')
+    await screen.show()
     expect(fake.screens.switchTab).toHaveBeenCalledWith('/pages/Home/index')
   })
 
   it('restores every default on unload and ends the redirect under way', async () => {
     await openLogin()
-    m.authGuard.isAuthoring = true
+    const { authGuard } = await import('@/utils/authGuard')
+    authGuard.isAuthoring = true
     await type(USERNAME, '13800000001')
     await type(PASSWORD, 'secret')
     await selectTab(1)
     await type(MOBILE, '13900000002')
     await type(CODE, '1234')
-    m.callHook(wrapper.vm, 'onUnload')
-    expect(m.authGuard.isAuthoring).toBe(false)
-    expect(wrapper.vm.$data).toMatchObject(m.loginDefaults())
+    await screen.unload()
+    expect(authGuard.isAuthoring).toBe(false)
+    expect(wrapper.vm.$data).toMatchObject((screen.module.loginDefaults as typeof loginDefaults)())
   })
 
   it.each([

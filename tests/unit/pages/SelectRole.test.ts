@@ -1,15 +1,13 @@
 // The role choice over the real store, api and request client, with a scripted fake platform.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { HttpResponse } from '@/platform/types'
 
-const fake = await vi.hoisted(async () => (await import('../fake-platform')).createFakePlatform())
+const fake = await vi.hoisted(async () => (await import('../helpers/platform')).createFakePlatform())
 vi.mock('@/platform', () => fake)
 
-const { ok } = await import('../fake-platform')
-const { BASE_URL } = await import('@/config/settings')
-
-const sysUser = { avatar: null, status: '1', id: 'u1', username: '13800000001', realname: '', phone: '13800000001' }
+const { ok, useScreens, sentRequests } = await import('../helpers')
+const { mountScreen } = useScreens(fake)
 
 type Store = (typeof import('@/store'))['store']
 let store: Store
@@ -17,32 +15,18 @@ let wrapper: VueWrapper
 
 /** A signed-in user without a client record, on the role choice. */
 async function openSelectRole() {
-  vi.resetModules()
-  store = (await import('@/store')).store
-  const { apis } = await import('@/api')
-  const { pageNavigator } = await import('@/utils/pageNavigator')
-  const screen = (await import('@/pages/SelectRole/index.vue')).default
-  store.commit('user/SET_TOKEN', 'old-token')
-  store.commit('user/SET_PROFILE', sysUser)
-  fake.http.request.mockClear()
-  wrapper = mount(screen, { global: { mocks: { apis, store, pageNavigator } } })
-  return { screen }
+  const screen = await mountScreen('SelectRole', { state: { user: { token: 'old-token', profile: { id: 'u1', phone: '13800000001' } } } })
+  store = screen.store
+  wrapper = screen.wrapper
+  return { screen: screen.module.default }
 }
 
-const paths = () => fake.http.request.mock.calls.map(([options]) => options.url.slice(BASE_URL.length))
+const paths = () => sentRequests(fake).map((r) => r.path)
 
 async function tapLogout() {
   await wrapper.find('.select-role__logout').trigger('click')
   await flushPromises()
 }
-
-beforeEach(() => {
-  fake.reset()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-})
 
 describe('SelectRole', () => {
   it('declares that it needs a signed-in user', async () => {
