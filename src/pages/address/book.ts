@@ -1,6 +1,7 @@
 // The two address books, consignees and senders, as one screen driven by a table of what sets
 // them apart; and the pure steps of the screen (rows, page query, the pick).
-import type { AddressPageQuery, AddressRecord, AddressType } from '@/api/types'
+import type { AddressPageQuery, AddressRecord } from '@/api/types'
+import { AddressType } from '@/utils/codes'
 import type { RefreshDownOption, RefreshListControl, RefreshUpOption } from '@/components/refresh-list/types'
 import type { RouteName } from '@/config/routes'
 import type { AuthNeed } from '@/utils/authGuard'
@@ -26,7 +27,7 @@ export interface BookSettings {
 export const BOOKS: Readonly<Record<BookName, Readonly<BookSettings>>> = {
   Consignees: {
     auth: ['login'],
-    type: 1,
+    type: AddressType.Consignee,
     buttonText: '新建收货人',
     pageName: 'ConsigneesCreator',
     deleteQuestion: '确认删除该收货人？',
@@ -37,7 +38,7 @@ export const BOOKS: Readonly<Record<BookName, Readonly<BookSettings>>> = {
     // Signed-out users are sent to sign in by the guard, as on the consignee book, rather than by
     // a refused list request after the screen has opened.
     auth: ['login'],
-    type: 0,
+    type: AddressType.Sender,
     buttonText: '新建发货人',
     pageName: 'ShipperCreator',
     deleteQuestion: '确认删除该发货人？',

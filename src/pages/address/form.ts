@@ -1,6 +1,7 @@
 // The two address forms, consignee and sender, as one screen driven by a table of what sets them
 // apart; and the pure steps of the screen (region text, picker start, checks, bodies).
-import type { AddressRecord, AddressType, NewAddressBody } from '@/api/types'
+import type { AddressRecord, NewAddressBody } from '@/api/types'
+import { AddressType } from '@/utils/codes'
 import type { AuthNeed } from '@/utils/authGuard'
 import { getIndexByCode, getLabelByCode } from '@/utils/regions'
 
@@ -29,7 +30,7 @@ export const FORMS: Readonly<Record<FormName, Readonly<FormSettings>>> = {
   ConsigneesCreator: {
     auth: ['login'],
     editTitle: '编辑收货人',
-    type: 1,
+    type: AddressType.Consignee,
     cityDefault: [0, 0, 0],
     nameLabel: '收货人姓名',
     namePlaceholder: '请输入收货人姓名',
@@ -44,7 +45,7 @@ export const FORMS: Readonly<Record<FormName, Readonly<FormSettings>>> = {
     // As the sender book: a signed-out user meets the sign-in screen, not a refused save.
     auth: ['login'],
     editTitle: '编辑发货人',
-    type: 0,
+    type: AddressType.Sender,
     // 江苏省 苏州市 常熟市 in the region table.
     cityDefault: [9, 4, 6],
     nameLabel: '发货人姓名',
