@@ -4,7 +4,7 @@
 export interface RefreshDownOption {
   /** Pull-down refresh on (default true). */
   use?: boolean
-  /** Raise `down` once when the list is mounted (default true). */
+  /** Raise `down` once when the list is mounted (default false: list screens load page 1 on every show themselves). */
   auto?: boolean
 }
 
@@ -12,7 +12,7 @@ export interface RefreshDownOption {
 export interface RefreshUpOption {
   /** Loading more on (default true). */
   use?: boolean
-  /** Ask for the first page when the list is mounted (default true). */
+  /** Ask for the first page when the list is mounted (default false, as `down.auto`). */
   auto?: boolean
   /** `num`: the page counter before the first load (the first page asked is num + 1); `size`: page size. */
   page?: { num?: number; size?: number }
