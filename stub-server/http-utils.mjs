@@ -163,14 +163,6 @@ const CONTENT_TYPES = {
   '.webmanifest': 'application/manifest+json',
 }
 
-/**
- * Serves a file of `root` for a GET or HEAD; "/" and extensionless paths that are no file fall back
- * to index.html, so screen addresses survive a reload.
- * @param {import('node:http').IncomingMessage} req
- * @param {import('node:http').ServerResponse} res
- * @param {string | undefined} root
- * @param {string} pathname
- */
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg)/
 /** @type {Map<string, { raw: Buffer, zipped: Buffer }>} */
 const zipCache = new Map()
@@ -184,6 +176,14 @@ async function gzipped(file, raw) {
   return zipped
 }
 
+/**
+ * Serves a file of `root` for a GET or HEAD; "/" and extensionless paths that are no file fall back
+ * to index.html, so screen addresses survive a reload.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string | undefined} root
+ * @param {string} pathname
+ */
 export async function serveStatic(req, res, root, pathname) {
   const notFound = () => {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })

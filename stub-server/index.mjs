@@ -1,25 +1,18 @@
 // A stand-in for the freight server: the app's API over an in-memory store, plus the built app's files.
 import { createServer } from 'node:http'
-import { ApiError, CORS_HEADERS, envelope, headerParam, parseMultipart, readBody, sendJson, serveStatic } from './http-utils.mjs'
-import { ROUTES } from './routes.mjs'
+import { ApiError, CORS_HEADERS, envelope, sendJson, serveStatic } from './http-utils.mjs'
+import {
+  UPDATE_PATH, VIEW_PREFIX, answerPicture, answerUpdateCheck, findRoute, isApiPath, operationBody, readRequest, runOperation, sessionOf,
+} from './api-steps.mjs'
 import { VerificationStatus } from './codes.mjs'
 import { addDemoOrders, createStore, setStatus, dictText, DEMO_ACCOUNTS, DEMO_PASSWORD } from './store.mjs'
 import { dropAddresses, dropOrders, putAddress, putClient, putOrder } from './seeding.mjs'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD }
 
-const JSON_LIMIT = 1024 * 1024
-const UPLOAD_LIMIT = 12 * 1024 * 1024
-const VIEW_PREFIX = '/api/sys/common/view/'
-
-/** @param {string} pathname */
-function isApiPath(pathname) {
-  return pathname.startsWith('/api/') || pathname.startsWith('/miniapp/') || pathname === '/update'
-}
-
 /**
  * @typedef {{ status?: number, delayMs?: number, badJson?: boolean, never?: boolean, path?: string | RegExp, count?: number, message?: string }} FailRule
- * @typedef {{ method: string, path: string, headers: Record<string, string>, body: unknown, time: number }} LoggedRequest
+ * @typedef {import('./api-steps.mjs').LoggedRequest} LoggedRequest
  */
 
 /**
@@ -63,138 +56,41 @@ export async function startStubServer({ port = 0, host = '127.0.0.1', staticDir,
   }
 
   /**
+   * Answers a request that fails on purpose; false when the rule only delays it.
+   * @param {import('node:http').ServerResponse} res @param {FailRule} rule
+   */
+  async function answerFailRule(res, rule) {
+    if (rule.never) return true // no reply; the socket is dropped on close
+    if (rule.delayMs) await sleep(rule.delayMs)
+    if (closed) return true
+    if (rule.badJson) {
+      res.writeHead(rule.status ?? 200, { ...CORS_HEADERS, 'content-type': 'text/html; charset=utf-8' })
+      res.end('<html><body>502 Bad Gateway</body></html>')
+      return true
+    }
+    if (rule.status !== undefined) {
+      const status = rule.status
+      const message = rule.message ?? (status === 401 ? '用户未登录' : status >= 500 ? '系统繁忙，请稍后再试' : '请求失败')
+      sendJson(res, status, envelope(false, null, message, status))
+      return true
+    }
+    return false
+  }
+
+  /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
+   * @param {URL} url
    */
-  async function handleApi(req, res, /** @type {URL} */ url) {
-    const method = req.method ?? 'GET'
-    const pathname = url.pathname
-    // URL drops a bare "?" from `search`; keep it, since the app asks "list?" with an empty query.
-    const full = pathname + (url.search === '' && (req.url ?? '').includes('?') ? '?' : url.search)
-    /** @type {Record<string, string>} */
-    const headers = {}
-    for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v ?? '')
-    /** @type {LoggedRequest} */
-    const entry = { method, path: full, headers, body: undefined, time: Date.now() }
-    requestLog.push(entry)
-
-    const contentType = headers['content-type'] ?? ''
-    const multipart = /^multipart\/form-data\b/i.test(contentType)
-    const raw = await readBody(req, multipart ? UPLOAD_LIMIT : JSON_LIMIT)
-    /** @type {import('./http-utils.mjs').MultipartPart[] | null} */
-    let parts = null
-    let parseError = null
-    if (raw.length > 0) {
-      if (multipart) {
-        try {
-          parts = parseMultipart(raw, headerParam(contentType, 'boundary') ?? '')
-          entry.body = {
-            fields: Object.fromEntries(parts.filter((p) => p.filename === null).map((p) => [p.name, p.data.toString('utf8')])),
-            files: parts.filter((p) => p.filename !== null).map((p) => ({ field: p.name, filename: p.filename, contentType: p.contentType, size: p.data.length })),
-          }
-        } catch (err) {
-          parseError = err
-          entry.body = `<${raw.length} bytes of broken multipart>`
-        }
-      } else {
-        const text = raw.toString('utf8')
-        try {
-          entry.body = JSON.parse(text)
-        } catch (err) {
-          parseError = err
-          entry.body = text
-        }
-      }
-    }
-
-    const rule = takeRule(pathname, full)
-    if (rule) {
-      if (rule.never) return // no reply; the socket is dropped on close
-      if (rule.delayMs) await sleep(rule.delayMs)
-      if (closed) return
-      if (rule.badJson) {
-        res.writeHead(rule.status ?? 200, { ...CORS_HEADERS, 'content-type': 'text/html; charset=utf-8' })
-        res.end('<html><body>502 Bad Gateway</body></html>')
-        return
-      }
-      if (rule.status !== undefined) {
-        const status = rule.status
-        const message = rule.message ?? (status === 401 ? '用户未登录' : status >= 500 ? '系统繁忙，请稍后再试' : '请求失败')
-        sendJson(res, status, envelope(false, null, message, status))
-        return
-      }
-    }
-
-    // The update check is its own endpoint with its own plain reply.
-    if (pathname === '/update') {
-      if (method !== 'GET') throw new ApiError('请求方法不支持', 405)
-      if (raw.length > 0) throw new ApiError('GET 请求不能携带请求体', 400)
-      const appid = url.searchParams.get('appid')
-      const version = url.searchParams.get('version')
-      if (!appid || !version || !url.searchParams.has('imei')) {
-        sendJson(res, 400, { isUpdate: false, success: false, message: '缺少参数 appid、version 或 imei' })
-        return
-      }
-      sendJson(res, 200, updateReply)
-      return
-    }
-
-    // Pictures are shown by image elements, which send neither our headers nor the token.
-    if (pathname.startsWith(VIEW_PREFIX)) {
-      if (method !== 'GET' && method !== 'HEAD') throw new ApiError('请求方法不支持', 405)
-      let filePath
-      try {
-        filePath = decodeURIComponent(pathname.slice(VIEW_PREFIX.length))
-      } catch {
-        throw new ApiError('文件路径无效', 400)
-      }
-      const file = store.filesByPath.get(filePath)
-      if (!file) throw new ApiError('文件不存在', 404)
-      res.writeHead(200, {
-        ...CORS_HEADERS,
-        'content-type': file.contentType,
-        'content-length': String(file.bytes.length),
-        'cache-control': 'public, max-age=86400',
-        'x-content-type-options': 'nosniff',
-      })
-      res.end(method === 'HEAD' ? undefined : file.bytes)
-      return
-    }
-
-    const candidates = ROUTES.filter((r) => (r.path !== undefined ? r.path === pathname : pathname.startsWith(r.prefix ?? '\0')))
-    if (candidates.length === 0) throw new ApiError(`接口不存在：${pathname}`, 404)
-    const route = candidates.find((r) => r.method === method)
-    if (!route) {
-      throw Object.assign(new ApiError(`请求方法 ${method} 不支持`, 405), { allow: candidates.map((r) => r.method).join(', ') })
-    }
-
-    if (headers['x-requested-with'] !== 'XMLHttpRequest') throw new ApiError('缺少请求头 X-Requested-With: XMLHttpRequest', 400)
-
-    /** @type {unknown} */
-    let body
-    if (route.body === 'json') {
-      if (!/^application\/json\s*(;|$)/i.test(contentType)) throw new ApiError('请求头 content-type 应为 application/json', 415)
-      if (raw.length === 0) throw new ApiError('请求体不能为空', 400)
-      if (parseError) throw new ApiError('请求体不是有效的 JSON', 400)
-      body = entry.body
-    } else if (route.body === 'multipart') {
-      if (!multipart) throw new ApiError('请求头 content-type 应为 multipart/form-data', 415)
-      if (!parts) throw parseError ?? new ApiError('请求体不能为空', 400)
-      body = parts
-    } else if (raw.length > 0 && !(method === 'DELETE' && raw.toString('utf8').trim() === '{}')) {
-      throw new ApiError(`${method} 请求不能携带请求体`, 400)
-    }
-
-    const token = headers['x-access-token'] || null
-    const userId = token ? store.tokens.get(token) : undefined
-    const user = userId ? (store.users.get(userId) ?? null) : null
-    if (route.auth && !user) {
-      sendJson(res, 401, envelope(false, null, '用户未登录', 401))
-      return
-    }
-
-    const outcome = route.handle(/** @type {any} */ ({ store, smsCode, query: url.searchParams, pathname, body, user, token }))
-    sendJson(res, 200, envelope(true, outcome.result ?? null, outcome.message ?? '操作成功', 200))
+  async function handleApi(req, res, url) {
+    const incoming = await readRequest(req, url, (entry) => requestLog.push(entry))
+    const rule = takeRule(incoming.pathname, incoming.full)
+    if (rule && (await answerFailRule(res, rule))) return
+    if (incoming.pathname === UPDATE_PATH) return answerUpdateCheck(res, incoming, updateReply)
+    if (incoming.pathname.startsWith(VIEW_PREFIX)) return answerPicture(res, incoming, store)
+    const route = findRoute(incoming)
+    const body = operationBody(route, incoming)
+    runOperation(res, route, incoming, { store, smsCode, body, ...sessionOf(store, incoming) })
   }
 
   const server = createServer((req, res) => {
@@ -242,6 +138,7 @@ export async function startStubServer({ port = 0, host = '127.0.0.1', staticDir,
     return user
   }
 
+  /** @satisfies {import('./index.mjs').StubControl} */
   const control = {
     /** The next matching API request(s) fail on purpose. */
     failNext(/** @type {FailRule} */ rule = {}) {

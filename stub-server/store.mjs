@@ -382,6 +382,7 @@ function seedOrders(store, userId, a, from, count, senders, consignees) {
       : [senders[i % senders.length]]
     const goods = String((i % 7) + 1)
     const line = TRUNK_LINES.find((l) => lineServes(l, consignee.placeSubdivisionCode, goods))
+    /** @type {number | string | null} */
     let amount = AMOUNTS[(i + a) % AMOUNTS.length] ?? null
     const noAmount = account.everyStatus
       ? everyStatusWithoutAmount(status, i)
