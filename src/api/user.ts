@@ -1,6 +1,6 @@
 // Server operations of the account: sign-in, codes, password, profile, client record.
-import { request } from '@/utils/request'
-import { encodeId, settle, settleQuietly } from './chain'
+import { request, type Headers } from '@/utils/request'
+import { encodeId, settle, settleQuietly, shapes } from './chain'
 import type {
   ClientRecord,
   Id,
@@ -14,39 +14,39 @@ import type {
 
 // A plain object rather than module exports, so tests can replace single operations.
 export const user = {
-  /** Password sign-in. */
+  /** Password sign-in; the session actions check the token themselves. */
   login(body: PasswordLoginBody): Promise<LoginReply> {
-    return settle(request.post('/api/sys/oap/login', body))
+    return settle(request.post('/api/sys/oap/login', body), shapes.anything)
   },
 
-  /** Tells the server the session ends. */
-  logout(): Promise<unknown> {
-    return settle(request.get('/api/sys/logout'))
+  /** Tells the server the session ends; `headers` carry the session's token after the store has let it go. */
+  logout(headers?: Headers): Promise<unknown> {
+    return settle(request.get('/api/sys/logout', undefined, headers), shapes.anything)
   },
 
-  /** SMS-code sign-in. */
+  /** SMS-code sign-in; the session actions check the token themselves. */
   phoneLogin(body: SmsLoginBody): Promise<LoginReply> {
-    return settle(request.post('/api/sys/oap/phoneLogin', body))
+    return settle(request.post('/api/sys/oap/phoneLogin', body), shapes.anything)
   },
 
   /** Sets a new password; resolves the server's success text. */
   resetPassword(body: ResetPasswordBody): Promise<string> {
-    return settle(request.post('/api/sys/password/reset', body))
+    return settle(request.post('/api/sys/password/reset', body), shapes.anything)
   },
 
   /** Sends an SMS code. */
   sms(body: SmsCodeBody): Promise<unknown> {
-    return settle(request.post('/api/sys/sms', body))
+    return settle(request.post('/api/sys/sms', body), shapes.anything)
   },
 
   /** The signed-in user with the id and status of their client record. */
   profile(): Promise<ProfileReply> {
-    return settle(request.get('/api/sys/user/profile'))
+    return settle(request.get('/api/sys/user/profile'), shapes.profile)
   },
 
   /** A client record; the id is percent-encoded so it cannot add query keys. */
   getUserInfo(clientId: Id): Promise<ClientRecord> {
-    return settle(request.get('/api/kzm/client/client/queryById?id=' + encodeId(clientId)))
+    return settle(request.get('/api/kzm/client/client/queryById?id=' + encodeId(clientId)), shapes.record)
   },
 
   /** Exchanges a body for a token; failures show no toast and keep the error itself. */

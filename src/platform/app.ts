@@ -2,6 +2,7 @@
 import { createApp, type App, type Component, type ComponentPublicInstance } from 'vue'
 import type { ScreenHostConfig } from './types'
 import { callHook, installScreenHooks } from './hooks'
+import { feedback } from './feedback'
 import { configureScreens, hostState, listenToBrowserBack, notifyTopVisibility, screens, whenIdle } from './screens'
 
 export { installScreenHooks }
@@ -46,6 +47,14 @@ export async function launchPlatform(app: App, selector = '#app'): Promise<void>
   listenToBrowserBack()
   screens.reLaunch(config.entryPath)
   await whenIdle()
+  // Once the first screen is up and the browser has nothing else to do, so that a tap on a
+  // dialog or a sheet never needs the network.
+  onBrowserIdle(() => feedback.preload())
+}
+
+function onBrowserIdle(work: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 3000 })
+  else setTimeout(work, 1000)
 }
 
 /** Undoes launchPlatform's listeners; for tests. */

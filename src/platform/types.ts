@@ -155,6 +155,8 @@ export interface FeedbackApi {
   showModal(options: { title?: string; content?: string; confirmText?: string; cancelText?: string }): Promise<boolean>
   /** Resolves the chosen index; fails with {errMsg} on cancel. */
   showActionSheet(options: { itemList: string[] }): Promise<number>
+  /** Fetches the code of the dialog and the sheet ahead of their first use. */
+  preload(): void
 }
 
 export interface StorageApi {

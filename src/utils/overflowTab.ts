@@ -29,13 +29,21 @@ export function overflowTabGeometry(screenWidth: number, upx2px: (units: number)
   }
 }
 
+// True from a tap until its sheet has closed: taps meanwhile, say while a slow network brings
+// the sheet's code, must not stack a second sheet on the first.
+let choosing = false
+
 async function onClick() {
+  if (choosing) return
   if (!ensureApproved(store.state.user.clientStatus)) return
   let index: number
+  choosing = true
   try {
     index = await feedback.showActionSheet({ itemList: ORDER_CHOICES.map((c) => c.text) })
   } catch {
-    return // cancelled
+    return // cancelled, or the sheet could not load (the platform said so)
+  } finally {
+    choosing = false
   }
   const choice = ORDER_CHOICES[index]
   if (choice) pageNavigator.push({ name: choice.name })

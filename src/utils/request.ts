@@ -13,6 +13,17 @@ import { Toast } from '@/utils/utils'
 /** Paths never held back while the start-up profile load runs (compared whole, query included). */
 export const INIT_AUTH_WHITELIST: readonly string[] = ['/api/sys/user/profile']
 
+/**
+ * Calls made signed out (compared whole): a 401 to them refuses that call, not a session, so it
+ * fails like any other with the server's message and leads nowhere.
+ */
+export const SIGNED_OUT_PATHS: readonly string[] = [
+  '/api/sys/oap/login',
+  '/api/sys/oap/phoneLogin',
+  '/api/sys/sms',
+  '/api/sys/password/reset',
+]
+
 const MSG_UNAUTHORIZED = '用户未登录'
 const MSG_REQUEST_FAILED = '请求异常'
 const MSG_FILE_NOT_FOUND = '文件无法找到'
@@ -22,15 +33,26 @@ const MSG_SYSTEM_ERROR = '系统异常，请稍后尝试'
 export type Headers = Record<string, string>
 type AnyRecord = Record<string, unknown>
 
-/** A failed request: the message text and the HTTP status (none after a transport failure). */
+/**
+ * A failed request: the message text and the HTTP status (none after a transport failure).
+ * `silent` failures show no toast: by default those with status 401, which lead to the sign-in screen.
+ */
 export class RequestError extends Error {
   readonly status?: number
+  readonly silent: boolean
 
-  constructor(message: string, status?: number) {
+  constructor(message: string, status?: number, silent = status === 401) {
     super(hideToken(message))
     this.name = 'RequestError'
     if (status !== undefined) this.status = status
+    this.silent = silent
   }
+}
+
+/** The token a request carried; '' for none. */
+function sentToken(headers: Headers): string {
+  const entry = Object.entries(headers).find(([key]) => key.toLowerCase() === 'x-access-token')
+  return entry ? entry[1] : ''
 }
 
 // The token must never reach a toast, a log line or an error text, even if a server echoes it.
@@ -84,10 +106,19 @@ function withoutContentType(headers: Headers): Headers {
 }
 
 export class RequestClient {
-  /** After start-up, replaces the current screen with `Login`; during start-up does nothing. */
-  handle401(): void {
+  /**
+   * After start-up, replaces the current screen with `Login`, once per session: only for a
+   * request that carried the token held now, and not again for the same token. During start-up
+   * does nothing.
+   */
+  handle401(token: string = sessionToken()): void {
     if (!initAuth.promise || !initAuth.isFinished) return
-    refusedSession.mark()
+    const current = sessionToken()
+    // A refusal of an earlier session's request says nothing about this one.
+    if (token !== current) return
+    // A burst of refusals must not rebuild the sign-in screen and lose what the user types there.
+    if (refusedSession.isRefusedFor(current)) return
+    refusedSession.mark(current)
     pageNavigator.replace({ name: 'Login' })
   }
 
@@ -138,7 +169,7 @@ export class RequestClient {
       throw new RequestError(failureOf(raw).errMsg)
     }
     if (reply.statusCode === 200) return reply
-    throw this.statusError(reply.statusCode, bodyMessage(reply.data))
+    throw this.statusError(reply.statusCode, bodyMessage(reply.data), path, header)
   }
 
   /** Sends one local file as a multipart body; resolves {data: the reply parsed as a record}. */
@@ -172,7 +203,7 @@ export class RequestClient {
     }
     const body = parseRecord(reply.data)
     if (reply.statusCode === 200) return { data: body }
-    throw this.statusError(reply.statusCode, bodyMessage(body))
+    throw this.statusError(reply.statusCode, bodyMessage(body), path, header)
   }
 
   /** Fetches a file into a local temporary file; resolves {data: its local path}. */
@@ -198,7 +229,7 @@ export class RequestClient {
       case 200:
         return { data: reply.tempFilePath }
       case 401:
-        this.handle401()
+        this.handle401(sentToken(header))
         throw new RequestError(MSG_UNAUTHORIZED, 401)
       case 404:
         throw new RequestError(MSG_FILE_NOT_FOUND, 404)
@@ -214,9 +245,10 @@ export class RequestClient {
     return initAuth.promise !== null && !initAuth.isFinished && !INIT_AUTH_WHITELIST.includes(path)
   }
 
-  private statusError(status: number, message: string): RequestError {
+  private statusError(status: number, message: string, path: string, header: Headers): RequestError {
+    if (status === 401 && SIGNED_OUT_PATHS.includes(path)) return new RequestError(message || MSG_UNAUTHORIZED, 401, false)
     if (status === 401) {
-      this.handle401()
+      this.handle401(sentToken(header))
       return new RequestError(MSG_UNAUTHORIZED, 401)
     }
     return new RequestError(message, status)
@@ -226,24 +258,24 @@ export class RequestClient {
 /** The one request client of the app. */
 export const request = new RequestClient()
 
-/** The message text and status of any failure of an operation's chain. */
-function describeFailure(error: unknown): { message: string; status?: number } {
-  if (typeof error === 'string') return { message: error }
+/** The message text of any failure of an operation's chain, and whether it goes without a toast. */
+function describeFailure(error: unknown): { message: string; silent: boolean } {
+  if (typeof error === 'string') return { message: error, silent: false }
   if (isRecord(error)) {
-    const status = typeof error.status === 'number' ? error.status : undefined
-    return { message: asText(error.message) || asText(error.errMsg), status }
+    const silent = typeof error.silent === 'boolean' ? error.silent : error.status === 401
+    return { message: asText(error.message) || asText(error.errMsg), silent }
   }
-  return { message: '' }
+  return { message: '', silent: false }
 }
 
 /**
- * Reports a failed operation: a toast (commas on separate lines; none for status 401), then a
- * failure whose reason is the message text, or "请求异常" when there is none.
+ * Reports a failed operation: a toast (commas on separate lines; none for a refused session),
+ * then a failure whose reason is the message text, or "请求异常" when there is none.
  */
 export function handleException(error: unknown): Promise<never> {
-  const { message, status } = describeFailure(error)
+  const { message, silent } = describeFailure(error)
   const text = hideToken(message) || MSG_REQUEST_FAILED
-  if (status !== 401) Toast(text.replace(/,/g, '\n'), 'none', 2000)
+  if (!silent) Toast(text.replace(/,/g, '\n'), 'none', 2000)
   return Promise.reject(text)
 }
 

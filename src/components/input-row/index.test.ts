@@ -19,6 +19,30 @@ describe('input-row', () => {
     expect((input.element as HTMLInputElement).value).toBe('13800138000')
   })
 
+  it.each([
+    ['number', 11, ' 13800000003 ', '13800000003'],
+    ['number', 11, '138 0000 0003', '13800000003'],
+    ['number', 11, '\n13800000003\r\n', '13800000003'],
+    ['number', 11, '\u200b138\u200d0000\ufeff0003\u2060', '13800000003'],
+    ['number', 11, '１３８\u3000００００\u00a0０００３', '13800000003'],
+    ['digit', 6, ' 12 ３４ 56 ', '123456'],
+  ])('a %s field cleans %j before cutting it at %i', async (type, maxlength, pasted, expected) => {
+    const w = mount(InputRow, { props: { value: '', type, maxlength } })
+    const input = w.find('input')
+    // The browser must not cut the pasted text before it is cleaned.
+    expect(input.attributes('maxlength')).toBeUndefined()
+    await input.setValue(pasted)
+    expect(w.emitted('input')!.at(-1)).toEqual([expected])
+    expect((input.element as HTMLInputElement).value).toBe(expected)
+  })
+
+  it('leaves blanks in a text field and keeps its native limit', async () => {
+    const w = mount(InputRow, { props: { value: '', maxlength: 5 } })
+    expect(w.find('input').attributes('maxlength')).toBe('5')
+    await w.find('input').setValue('a b c')
+    expect(w.emitted('input')!.at(-1)).toEqual(['a b c'])
+  })
+
   it('waits for an input method to finish before cutting', async () => {
     const w = mount(InputRow, { props: { value: '', maxlength: 2 } })
     const input = w.find('input')

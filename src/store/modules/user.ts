@@ -5,7 +5,7 @@ import { apis } from '@/api'
 import type { AddressRecord, Id, LoginReply, PasswordLoginBody, ProfileReply, SmsLoginBody, SysUserRecord, VerificationStatus } from '@/api/types'
 import { TOKEN_KEY } from '@/config/keys'
 import { device, storage } from '@/platform'
-import { handleException, RequestError } from '@/utils/request'
+import { handleException, request, RequestError } from '@/utils/request'
 import { isRecord } from '@/utils/objectUtils'
 import { mutationTypes as types } from '../mutation-types'
 import type { UserActionTree, UserMutationTree } from '../typed'
@@ -102,9 +102,11 @@ export const user: Module<UserState, unknown> = {
       state.token = token
       storage.setItem(TOKEN_KEY, token)
     },
-    // The token, client id and status stay in memory: the sign-out request still needs the token.
+    // The token goes from memory too, so no request after the sign-out carries it; the client id
+    // and status stay until the next profile load.
     [types.LOGOUT](state) {
       state.profile = defaultProfile()
+      state.token = ''
       storage.removeItem(TOKEN_KEY)
     },
     [types.SET_PROFILE](state, record: Partial<SysUserRecord>) {
@@ -164,10 +166,12 @@ export const user: Module<UserState, unknown> = {
     async phoneLogin(context, body: SmsLoginBody) {
       await signIn(context, await apis.user.phoneLogin(body))
     },
-    /** Signs out: clears profile and stored token, then tells the server with the old token. */
+    /** Signs out: clears profile and token, then tells the server with the old token. */
     async logout({ commit }) {
+      // Built before the token goes: the sign-out request is the last one to carry it.
+      const header = request.getHeader()
       commit(types.LOGOUT)
-      await apis.user.logout()
+      await apis.user.logout(header)
     },
   } satisfies UserActionTree,
 }

@@ -62,7 +62,8 @@ beforeEach(() => {
 
 describe('operations', () => {
   it.each(cases)('%s sends %s %s', async (_name, call, method, path, data) => {
-    await call()
+    // What is sent is under test here, not what the fake platform answers.
+    await call().catch(() => undefined)
     expect(fake.http.request).toHaveBeenCalledTimes(1)
     const options = fake.http.request.mock.calls[0]![0]
     expect(options.url).toBe(BASE_URL + path)
@@ -104,6 +105,57 @@ describe('operations', () => {
 
   it('keeps the picture address prefix', () => {
     expect(merchant.imgView).toBe('/api/sys/common/view/')
+  })
+})
+
+describe('replies of the wrong shape', () => {
+  const withId = { id: 'o1' }
+  type ShapeCase = [name: string, call: () => Promise<unknown>, valid: unknown, wrong: unknown[]]
+  const pages = (call: () => Promise<unknown>, name: string): ShapeCase => [
+    name,
+    call,
+    { records: [withId], total: 1 },
+    [{}, { records: 'abc' }, [], 5, 'text', { records: [{ id: { value: 1 } }] }, { records: [7] }],
+  ]
+  const records = (call: () => Promise<unknown>, name: string): ShapeCase => [name, call, withId, [[withId], 5, 'text', { id: { value: 1 } }, { id: [1] }]]
+  const lists = (call: () => Promise<unknown>, name: string): ShapeCase => [name, call, [{ value: '1', text: 'a' }], [{}, 5, 'text']]
+  const cases: ShapeCase[] = [
+    pages(() => merchant.orderList(page), 'merchant.orderList'),
+    pages(() => merchant.getAddressList({ ...page, type: 0 }), 'merchant.getAddressList'),
+    records(() => merchant.queryOrderById('o1'), 'merchant.queryOrderById'),
+    records(() => merchant.queryMultipleAddressOrderById('o1'), 'merchant.queryMultipleAddressOrderById'),
+    records(() => merchant.getAddressById('a1'), 'merchant.getAddressById'),
+    records(() => user.getUserInfo('c1'), 'user.getUserInfo'),
+    lists(() => merchant.queryOrderLogById({ orderId: 'o1' }), 'merchant.queryOrderLogById'),
+    lists(() => merchant.getCodeArray('order_pay_type'), 'merchant.getCodeArray'),
+    lists(() => merchant.queryLine({ areaCode: '110101', orderGoodsClassCode: '1' }), 'merchant.queryLine'),
+    [
+      'user.profile',
+      () => user.profile(),
+      { clientId: null, clientStatus: null, sysUser: { id: 'u1' } },
+      [{ clientId: 'c1' }, { sysUser: 'x' }, { sysUser: { id: null } }, { sysUser: { id: { a: 1 } } }, [], 'text'],
+    ],
+  ]
+
+  it.each(cases)('%s gives a valid payload unchanged and fails every other shape with the generic toast', async (_name, call, valid, wrong) => {
+    fake.http.request.mockResolvedValueOnce(ok(valid))
+    await expect(call()).resolves.toEqual(valid)
+    for (const result of wrong) {
+      fake.reset()
+      fake.http.request.mockResolvedValueOnce(ok(result))
+      await expect(call(), JSON.stringify(result)).rejects.toBe('请求异常')
+      expect(fake.toasts()).toEqual(['请求异常'])
+    }
+  })
+
+  it('takes a stored picture whose id is a record as a failed upload', async () => {
+    fake.http.uploadFile.mockResolvedValueOnce({ statusCode: 200, data: JSON.stringify({ success: true, result: { id: { a: 1 }, filePath: 'a.png' } }) })
+    await expect(merchant.file.upload('blob:pic', 'client', 'images')).rejects.toBe('请求异常')
+  })
+
+  it('lets writes keep whatever success they report', async () => {
+    fake.http.request.mockResolvedValueOnce(ok({ id: 'new-1' }, '下单成功'))
+    await expect(merchant.addOrder({})).resolves.toEqual({ id: 'new-1' })
   })
 })
 

@@ -124,6 +124,22 @@ describe('tap', () => {
     expect(navigator.push).not.toHaveBeenCalled()
   })
 
+  it('taps while the sheet opens or shows open no second sheet; after it closed a tap opens it again', async () => {
+    store.commit('user/SET_CLIENT_STATUS', '1')
+    let close!: (reason: unknown) => void
+    fake.feedback.showActionSheet.mockImplementationOnce(() => new Promise((_resolve, reject) => (close = reject)))
+    overflowTab.create()
+    view?.click()
+    view?.click()
+    view?.click()
+    expect(fake.feedback.showActionSheet).toHaveBeenCalledTimes(1)
+    close({ errMsg: 'showActionSheet:fail cancel' })
+    await vi.waitFor(() => {
+      view?.click()
+      expect(fake.feedback.showActionSheet).toHaveBeenCalledTimes(2)
+    })
+  })
+
   it.each(['0', '2', null])('status %s is refused with a toast', async (status) => {
     store.commit('user/SET_CLIENT_STATUS', status)
     overflowTab.create()

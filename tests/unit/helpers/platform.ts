@@ -32,6 +32,7 @@ export function createFakePlatform() {
     hideToast: vi.fn(),
     showModal: vi.fn(async () => true),
     showActionSheet: vi.fn(async () => 0),
+    preload: vi.fn(),
   }
   const device = {
     lockOrientation: vi.fn(),

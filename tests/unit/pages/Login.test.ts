@@ -194,7 +194,7 @@ describe('Login sign-in', () => {
     expect(fake.screens[other]).not.toHaveBeenCalled()
   })
 
-  it('frees the button as soon as the token is kept, and moves on only once the profile has answered', async () => {
+  it('keeps the button busy while the profile reloads, and moves on only once the profile has answered', async () => {
     const profile = deferred<HttpResponse>()
     serve({ '/api/sys/oap/phoneLogin': ok({ token: 'token-2' }), '/api/sys/user/profile': () => profile.promise })
     await openLogin()
@@ -202,7 +202,9 @@ describe('Login sign-in', () => {
     await type(MOBILE, '13800000001')
     await type(CODE, '123456')
     await tapLogin()
-    expect(vm().loginLoading).toBe(false)
+    expect(vm().loginLoading).toBe(true)
+    await tapLogin()
+    expect(sentPaths().filter((path) => path === '/api/sys/oap/phoneLogin')).toHaveLength(1)
     expect(fake.screens.switchTab).not.toHaveBeenCalled()
     expect(fake.screens.redirectTo).not.toHaveBeenCalled()
     // both possible next screens load while the profile does
@@ -248,14 +250,21 @@ describe('Login sign-in', () => {
     expect(fake.screens.redirectTo).not.toHaveBeenCalled()
   })
 
-  it('goes to the role choice when the profile reload fails after a sign-in', async () => {
-    serve({ '/api/sys/oap/login': ok({ token: 'token-3' }), '/api/sys/user/profile': { fail: '网络连接失败，请检查网络' } })
+  it.each([
+    ['fails', { fail: '网络连接失败，请检查网络' }, '网络连接失败，请检查网络'],
+    ['answers without an account', ok({ clientId: null, clientStatus: null }), '请求异常'],
+  ])('stays with the input and a toast when the profile reload %s after a sign-in', async (_label, answer, toast) => {
+    serve({ '/api/sys/oap/login': ok({ token: 'token-3' }), '/api/sys/user/profile': answer })
     await openLogin()
     await type(USERNAME, '13800000001')
     await type(PASSWORD, 'secret')
     await tapLogin()
-    expect(fake.screens.redirectTo.mock.calls[0]![0]).toBe('/pages/SelectRole/index')
-    expect(fake.stored.get('merchant_app_token')).toBe('token-3')
+    await flushPromises()
+    expect(fake.screens.redirectTo).not.toHaveBeenCalled()
+    expect(fake.screens.switchTab).not.toHaveBeenCalled()
+    expect(fake.toasts()).toEqual([toast])
+    expect(vm().model).toMatchObject({ username: '13800000001', password: 'secret' })
+    expect(vm().loginLoading).toBe(false)
   })
 })
 

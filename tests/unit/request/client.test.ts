@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpResponse } from '@/platform/types'
 
 const fake = await vi.hoisted(async () => (await import('../fake-platform')).createFakePlatform())
 vi.mock('@/platform', () => fake)
@@ -31,6 +32,7 @@ beforeEach(() => {
   fake.reset()
   replace.mockClear()
   resetInitAuth()
+  refusedSession.clear()
   store.state.user.token = ''
 })
 
@@ -186,22 +188,58 @@ describe('status 401', () => {
     expect(refusedSession.isRefused).toBe(false)
   })
 
-  it('after start-up replaces the screen with Login on every 401, without toasts', async () => {
+  it('after start-up replaces the screen with Login once per session, without toasts', async () => {
     const { finish } = startUp()
     await finish()
+    store.state.user.token = 'tok-1'
     fake.http.request.mockResolvedValue(reply(401))
     const reasons = await Promise.all([
       request.get('/api/a').catch(handleException).catch((e: unknown) => e),
       request.get('/api/b').catch(handleException).catch((e: unknown) => e),
     ])
     expect(reasons).toEqual(['用户未登录', '用户未登录'])
-    expect(replace).toHaveBeenCalledTimes(2)
+    expect(replace).toHaveBeenCalledTimes(1)
     expect(replace).toHaveBeenCalledWith({ name: 'Login' })
     expect(fake.feedback.showToast).not.toHaveBeenCalled()
     // so that Login does not send the user straight back to a screen that is refused again
     expect(refusedSession.isRefused).toBe(true)
-    refusedSession.clear()
+
+    // A new session is refused again once.
+    store.state.user.token = 'tok-2'
+    await request.get('/api/c').catch(() => undefined)
+    await request.get('/api/d').catch(() => undefined)
+    expect(replace).toHaveBeenCalledTimes(2)
   })
+
+  it.each([
+    ['another token', 'old-token', 'new-token'],
+    ['a token while none is held', 'old-token', ''],
+    ['no token while one is held', '', 'new-token'],
+  ])('answering a request that carried %s changes no screen', async (_label, sent, held) => {
+    const { finish } = startUp()
+    await finish()
+    store.state.user.token = sent
+    let answer!: (value: HttpResponse) => void
+    fake.http.request.mockReturnValueOnce(new Promise<HttpResponse>((resolve) => (answer = resolve)))
+    const pending = request.get('/api/a').catch(handleException).catch((e: unknown) => e)
+    store.state.user.token = held
+    answer(reply(401))
+    expect(await pending).toBe('用户未登录')
+    expect(replace).not.toHaveBeenCalled()
+    expect(fake.feedback.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each(['/api/sys/oap/login', '/api/sys/oap/phoneLogin', '/api/sys/sms', '/api/sys/password/reset'])(
+    'to the signed-out call %s is an ordinary failure with the server message',
+    async (path) => {
+      const { finish } = startUp()
+      await finish()
+      fake.http.request.mockResolvedValueOnce(reply(401, { success: false, message: '账号已被冻结' }))
+      expect(await request.post(path, {}).catch(handleException).catch((e: unknown) => e)).toBe('账号已被冻结')
+      expect(replace).not.toHaveBeenCalled()
+      expect(fake.feedback.showToast).toHaveBeenCalledWith({ title: '账号已被冻结', icon: 'none', duration: 2000 })
+    },
+  )
 
   it('before any start-up load changes no screen', async () => {
     fake.http.request.mockResolvedValueOnce(reply(401))

@@ -60,15 +60,20 @@ describe('user/profile', () => {
     expect(fake.toasts()).toEqual(toasts)
   })
 
-  it('keeps the previous profile when the reply has no sysUser, logs it and completes', async () => {
+  it.each([
+    ['no sysUser', { clientId: 'c2', clientStatus: '2' }],
+    ['an account without id', { clientId: 'c2', clientStatus: '2', sysUser: { ...sysUser, id: null } }],
+    ['an account id that is a record', { clientId: 'c2', clientStatus: '2', sysUser: { ...sysUser, id: { value: 1 } } }],
+    ['a text', 'abc'],
+  ])('takes a reply with %s as a failed load: the generic toast, signed out, and completes', async (_label, result) => {
     serve({ '/api/sys/user/profile': ok({ clientId: 'c1', clientStatus: '0', sysUser }) })
     await store.dispatch('user/profile')
-    serve({ '/api/sys/user/profile': ok({ clientId: 'c2', clientStatus: '2' }) })
+    serve({ '/api/sys/user/profile': ok(result) })
 
     await expect(store.dispatch('user/profile')).resolves.toBeUndefined()
-    expect(store.state.user).toMatchObject({ clientId: 'c2', clientStatus: '2' })
-    expect(store.state.user.profile.id).toBe('u1')
-    expect(fake.device.log).toHaveBeenCalledTimes(1)
+    expect(store.state.user).toMatchObject({ clientId: null, clientStatus: null })
+    expect(store.state.user.profile.id).toBeNull()
+    expect(fake.toasts()).toEqual(['请求异常'])
   })
 
   it('sends the stored token and never logs it', async () => {
@@ -112,7 +117,7 @@ describe.each([
 })
 
 describe('user/logout', () => {
-  it('clears profile and stored token first, then sends the old token to the server', async () => {
+  it('clears profile and token first, then sends the old token to the server, and nothing after it', async () => {
     store.commit('user/SET_TOKEN', 'old-token-2')
     store.commit('user/SET_CLIENT_ID', 'c1')
     store.commit('user/SET_PROFILE', sysUser)
@@ -127,7 +132,9 @@ describe('user/logout', () => {
     const options = fake.http.request.mock.calls[0]![0]
     expect(options).toMatchObject({ url: `${BASE_URL}/api/sys/logout`, method: 'GET' })
     expect(options.header).toMatchObject({ 'X-Access-Token': 'old-token-2' })
-    expect(store.state.user).toMatchObject({ token: 'old-token-2', clientId: 'c1' })
+    expect(store.state.user).toMatchObject({ token: '', clientId: 'c1' })
+    await store.dispatch('user/login', { username: '13800000000', password: 'x', userType: 'client' }).catch(() => undefined)
+    expect(fake.http.request.mock.calls[1]![0].header).not.toHaveProperty('X-Access-Token')
   })
 
   it('fails when the request fails and restores nothing', async () => {

@@ -65,7 +65,7 @@ describe('user mutations', () => {
     store = await coldStart()
   })
 
-  it('LOGOUT empties the profile and the stored token but keeps token, client id and status in memory', () => {
+  it('LOGOUT empties the profile and the token, in memory and stored, but keeps client id and status', () => {
     store.commit('user/SET_TOKEN', 'abc-token')
     store.commit('user/SET_CLIENT_ID', 'c1')
     store.commit('user/SET_CLIENT_STATUS', '1')
@@ -77,7 +77,7 @@ describe('user mutations', () => {
     expect(store.state.user.profile).toEqual({ avatar: null, status: null, id: null, name: null, realname: null, phone: null })
     expect(store.state.user.profile).not.toBe(before)
     expect(fake.stored.has('merchant_app_token')).toBe(false)
-    expect(store.state.user).toMatchObject({ token: 'abc-token', clientId: 'c1', clientStatus: '1' })
+    expect(store.state.user).toMatchObject({ token: '', clientId: 'c1', clientStatus: '1' })
     expect(store.state.user.shipper.id).toBe('s1')
   })
 
