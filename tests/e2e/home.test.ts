@@ -175,9 +175,10 @@ describe('centre order button', () => {
     expect(await sheet.locator('.van-action-sheet__item').allTextContents()).toEqual(['工厂直发', '市场拼包'])
     await sheet.locator('.van-action-sheet__item', { hasText: '工厂直发' }).click()
     await sheet.waitFor({ state: 'hidden' })
-    // The order forms are not part of this build: choosing one leaves the home tab in front.
-    await page.waitForTimeout(300)
-    expect(await isVisible(page, SCREEN('Home'))).toBe(true)
+    // The factory-direct form opens as a fresh order: no re-order banner.
+    const form = page.locator(SCREEN('OrderCreator'))
+    await form.waitFor()
+    expect(await form.locator('.order-form__notice').count()).toBe(0)
     await page.context().close()
   })
 
