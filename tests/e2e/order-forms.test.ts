@@ -1,6 +1,6 @@
 // The two order forms in Chromium against the stand-in server, as a verified shipper uses them.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { useApp } from './app'
 
 const APPROVED = '13800000003'
@@ -21,6 +21,42 @@ async function signIn(phone: string): Promise<Page> {
   await page.locator('.login__button').click()
   await page.locator(SCREEN('Home')).waitFor()
   return page
+}
+
+interface StubAddress {
+  id: string
+  contactName: string
+}
+
+/** The address book of `phone` as the stand-in server holds it: 0 senders, 1 consignees. */
+async function addressesOf(phone: string, type: 0 | 1): Promise<StubAddress[]> {
+  const res = await fetch(`${harness.app.url}/api/kzm/client/address/list?pageNo=1&pageSize=50&column=createTime&order=desc&type=${type}`, {
+    headers: { 'X-Requested-With': 'XMLHttpRequest', 'X-Access-Token': harness.app.control.tokenFor(phone) },
+  })
+  const body = (await res.json()) as { result: { records: StubAddress[] } }
+  return body.result.records
+}
+
+async function idOf(phone: string, type: 0 | 1, name: string): Promise<string> {
+  const hit = (await addressesOf(phone, type)).find((a) => a.contactName === name)
+  if (!hit) throw new Error(`${phone} has no address of ${name}`)
+  return String(hit.id)
+}
+
+/** Taps the entry of `name` in the book that the form opened; the book goes back to the form. */
+async function pickIn(page: Page, book: 'Shipper' | 'Consignees', name: string) {
+  const screen = page.locator(SCREEN(book))
+  await screen.waitFor()
+  await screen.locator('.address-book__cell', { hasText: name }).click()
+}
+
+/** Chooses a line in the form's line popup by its first line. */
+async function chooseLine(page: Page, form: Locator, title: string) {
+  await form.locator('.order-cell--line').click()
+  const row = page.locator('.line-popup__row', { hasText: title })
+  await row.waitFor({ state: 'visible' })
+  await row.click()
+  await row.waitFor({ state: 'hidden' })
 }
 
 /** Opens a form through the centre order button's sheet. */
@@ -54,8 +90,139 @@ describe('factory-direct order form', () => {
     await expect.poll(() => page.locator('[data-overlay-id="overflow-tab"]').isVisible()).toBe(false)
 
     await form.getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => toastText(page).textContent()).toBe('请选择发货信息')
+    await expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe('请选择发货信息')
     expect(requests('/api/kzm/public/orderInfo/add')).toHaveLength(0)
+    await page.context().close()
+  })
+})
+
+describe('placing orders', () => {
+  it('places a factory-direct order with a trunk line and shows it first on the home tab', async () => {
+    const [senderId, consigneeId] = [await idOf(APPROVED, 0, '王建国'), await idOf(APPROVED, 1, '徐明')]
+    const page = await signIn(APPROVED)
+    const form = await openForm(page, '工厂直发')
+    await form.locator('.order-creator__sender').click()
+    await pickIn(page, 'Shipper', '王建国')
+    await form.locator('.order-fields__consignee').click()
+    await pickIn(page, 'Consignees', '徐明')
+    await expect.poll(() => form.locator('.address-row__title').allTextContents()).toEqual(['王建国 13912340001', '徐明 13712340011'])
+    expect(await form.locator('.address-row__brief').allTextContents()).toEqual(['浙江省金华市义乌市 国际商贸城二区东门12号', '广东省深圳市南山区 蛇口工业八路200号'])
+    await expect.poll(() => requests('/api/kzm/public/trunkLine/select').map((r) => r.path)).toEqual([
+      '/api/kzm/public/trunkLine/select?areaCode=440305&orderGoodsClassCode=1',
+    ])
+
+    await chooseLine(page, form, '杭州—深圳专线（顺丰达物流）')
+    expect(await form.locator('.order-cell--line .order-cell__brief').textContent()).toBe('杭州—深圳专线 (顺丰达物流)')
+    await form.locator('.order-cell--count .van-stepper__plus').click()
+    await form.getByPlaceholder('请输入备注').fill('轻拿轻放')
+    await form.getByRole('button', { name: '提交' }).click()
+
+    const home = page.locator(SCREEN('Home'))
+    await expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe('下单成功')
+    expect(await home.isVisible()).toBe(true)
+    const [sent] = requests('/api/kzm/public/orderInfo/add')
+    expect(Object.entries(sent!.body as object)).toEqual([
+      ['loadAddressId', senderId],
+      ['unloadAddressId', consigneeId],
+      ['goodsClassCode', '1'],
+      ['lineId', '2001'],
+      ['packageCount', 2],
+      ['distributeType', '0'],
+      ['payType', '1'],
+      ['remark', '轻拿轻放'],
+    ])
+    const newest = harness.app.control.orderIdsOf(APPROVED)[0]
+    await expect.poll(() => home.locator('.info-card__title').textContent()).toBe(`订单号: ${newest}`)
+    expect(await home.locator('.home-route__text').allTextContents()).toEqual([expect.stringMatching(/ 王建国$/), expect.stringMatching(/ 徐明$/)])
+    // Closing the form cleared the picks: a new form starts empty.
+    const again = await openForm(page, '工厂直发')
+    expect(await again.locator('.address-row__title').allTextContents()).toEqual(['请选择发货信息 ', '请选择收货信息 '])
+    await page.context().close()
+  })
+
+  it('keeps every input after a failed submit and sends one order for two quick taps', async () => {
+    const page = await signIn(APPROVED)
+    const form = await openForm(page, '工厂直发')
+    await form.locator('.order-creator__sender').click()
+    await pickIn(page, 'Shipper', '李秀英')
+    await form.locator('.order-fields__consignee').click()
+    await pickIn(page, 'Consignees', '郭婷')
+    await chooseLine(page, form, '义乌—北京干线（中通远达物流）')
+    await form.getByPlaceholder('请输入备注').fill('放门卫')
+    const submit = form.getByRole('button', { name: '提交' })
+
+    harness.app.control.failNext({ path: '/api/kzm/public/orderInfo/add', status: 500, message: '系统繁忙，请稍后再试' })
+    await submit.click()
+    await expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe('系统繁忙，请稍后再试')
+    await expect.poll(() => submit.getAttribute('aria-busy')).toBe('false')
+    expect(await page.locator(SCREEN('OrderCreator')).isVisible()).toBe(true)
+    expect(await form.locator('.address-row__title').allTextContents()).toEqual(['李秀英 13912340002', '郭婷 13712340012'])
+    expect(await form.locator('.order-cell--line .order-cell__brief').textContent()).toBe('义乌—北京干线 (中通远达物流)')
+    expect(await form.getByPlaceholder('请输入备注').inputValue()).toBe('放门卫')
+
+    await page.locator('.platform-toast').last().waitFor({ state: 'hidden', timeout: 5000 })
+    // The order goes out slowly: the second tap comes while the first is running.
+    harness.app.control.failNext({ path: '/api/kzm/public/orderInfo/add', delayMs: 800 })
+    await submit.click()
+    await submit.click({ force: true })
+    await expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe('下单成功')
+    expect(requests('/api/kzm/public/orderInfo/add')).toHaveLength(2)
+    await page.context().close()
+  })
+
+  it('places a consolidated order with two senders after refusing one twice and removing one', async () => {
+    const ids = {
+      王建国: await idOf(APPROVED, 0, '王建国'),
+      李秀英: await idOf(APPROVED, 0, '李秀英'),
+      陈志强: await idOf(APPROVED, 0, '陈志强'),
+      郭婷: await idOf(APPROVED, 1, '郭婷'),
+    }
+    const page = await signIn(APPROVED)
+    const form = await openForm(page, '市场拼包')
+    const addRow = form.locator('.multiple-order__add')
+    const senderTitles = () => form.locator('.multiple-order__sender .address-row__title').allTextContents()
+    expect(await addRow.locator('.address-row__title').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(153, 153, 153)')
+
+    await addRow.click()
+    await pickIn(page, 'Shipper', '王建国')
+    await addRow.click()
+    await pickIn(page, 'Shipper', '李秀英')
+    await expect.poll(senderTitles).toEqual(['王建国 13912340001', '李秀英 13912340002'])
+    await addRow.click()
+    await pickIn(page, 'Shipper', '王建国')
+    await expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe('已选择过该发货人')
+    expect(await page.locator(SCREEN('Shipper')).isVisible()).toBe(true)
+    await page.goBack()
+    await form.waitFor({ state: 'visible' })
+    expect(await senderTitles()).toEqual(['王建国 13912340001', '李秀英 13912340002'])
+
+    await form.locator('.multiple-order__sender', { hasText: '王建国' }).getByRole('button', { name: '删除' }).click()
+    expect(await senderTitles()).toEqual(['李秀英 13912340002'])
+    await addRow.click()
+    await pickIn(page, 'Shipper', '陈志强')
+    await expect.poll(senderTitles).toEqual(['李秀英 13912340002', '陈志强 13912340003'])
+
+    await form.locator('.order-fields__consignee').click()
+    await pickIn(page, 'Consignees', '郭婷')
+    await expect.poll(() => requests('/api/kzm/public/trunkLine/select').map((r) => r.path)).toEqual([
+      '/api/kzm/public/trunkLine/select?areaCode=110105&orderGoodsClassCode=1',
+    ])
+    await chooseLine(page, form, '义乌—北京干线（中通远达物流）')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe('下单成功')
+    const [sent] = requests('/api/kzm/client/orderInfo/add')
+    expect(Object.entries(sent!.body as object)).toEqual([
+      ['idList', [ids.李秀英, ids.陈志强]],
+      ['unloadAddressId', ids.郭婷],
+      ['goodsClassCode', '1'],
+      ['lineId', '2002'],
+      ['packageCount', 1],
+      ['distributeType', '0'],
+      ['payType', '1'],
+      ['remark', ''],
+    ])
+    const home = page.locator(SCREEN('Home'))
+    await expect.poll(() => home.locator('.info-card__title').textContent()).toBe(`订单号: ${harness.app.control.orderIdsOf(APPROVED)[0]}`)
     await page.context().close()
   })
 })
