@@ -2,6 +2,15 @@
 // defaults, their checks, the selector labels and positions, the trunk-line rules and the
 // re-order prefill. Codes and ids are compared as texts, exactly.
 import type { AddressRecord, DictItem, MultipleAddressOrderBody, OrderBody, TrunkLine } from '@/api/types'
+import type { FormCheck } from '@/utils/formChecks'
+import {
+  MSG_DISTRIBUTE_TYPE,
+  MSG_GOODS_CLASS,
+  MSG_PACKAGE_COUNT,
+  MSG_PAY_TYPE,
+  MSG_PICK_CONSIGNEE,
+  MSG_PICK_SENDER,
+} from '@/utils/messages'
 import { getLabelByCode } from '@/utils/regions'
 
 /** What both orders carry besides their senders, in the order of their keys. */
@@ -12,17 +21,7 @@ export type OrderChoiceKey = 'goodsClassCode' | 'lineId' | 'packageCount' | 'dis
 /** An address as an order form's row shows it. */
 export type ShownAddress = AddressRecord & { cityText: string }
 
-/** One check of a form: whether it failed and the toast it then shows. */
-export type FormCheck = readonly [failed: boolean, message: string]
-
-export const MSG_PICK_SENDER = '请选择发货信息'
-export const MSG_PICK_CONSIGNEE = '请选择收货信息'
-export const MSG_PICK_GOODS_TYPE = '请选择货物类型'
-export const MSG_PACKAGE_COUNT = '请输入包裹数且至少为一个'
-export const MSG_PICK_DELIVERY = '请选择配送方式'
-export const MSG_PICK_PAYMENT = '请选择付款方式'
 export const MSG_PICK_LINE = '请选择物流/快递公司'
-export const MSG_ORDER_PLACED = '下单成功'
 export const REORDER_NOTICE = '发货、收货信息已使用最新维护的信息，请确认是否正确'
 
 /** A factory-direct order before the user has chosen anything. */
@@ -55,10 +54,10 @@ export function multipleAddressOrderModel(): MultipleAddressOrderBody {
 
 const CHOICE_MESSAGES = {
   unloadAddressId: MSG_PICK_CONSIGNEE,
-  goodsClassCode: MSG_PICK_GOODS_TYPE,
+  goodsClassCode: MSG_GOODS_CLASS,
   packageCount: MSG_PACKAGE_COUNT,
-  distributeType: MSG_PICK_DELIVERY,
-  payType: MSG_PICK_PAYMENT,
+  distributeType: MSG_DISTRIBUTE_TYPE,
+  payType: MSG_PAY_TYPE,
 }
 
 /** The message of each checked key of a factory-direct order. */

@@ -5,15 +5,13 @@ import { defineComponent } from 'vue'
 import type { DictCode, DictItem, Id, TrunkLine } from '@/api/types'
 import { isSet } from '@/utils/objectUtils'
 import { delayedToast } from '@/utils/utils'
-import { passChecks } from '@/utils/formChecks'
+import { passChecks, type FormCheck } from '@/utils/formChecks'
+import { MSG_ORDERED, MSG_PICK_CONSIGNEE } from '@/utils/messages'
 import {
-  MSG_ORDER_PLACED,
-  MSG_PICK_CONSIGNEE,
   clearsLine,
   placeholderAddress,
   prefillFields,
   shownAddress,
-  type FormCheck,
   type OrderChoiceKey,
   type OrderChoices,
   type ShownAddress,
@@ -113,7 +111,7 @@ export const orderFormMixin = defineComponent({
     async submitOrder(checks: ReadonlyArray<FormCheck>, send: () => Promise<unknown>): Promise<void> {
       if (!passChecks(checks)) return
       const reply = await send()
-      delayedToast(typeof reply === 'string' && reply !== '' ? reply : MSG_ORDER_PLACED, 'success')
+      delayedToast(typeof reply === 'string' && reply !== '' ? reply : MSG_ORDERED, 'success')
     },
 
     /** Closing: every shared field back to its default. */

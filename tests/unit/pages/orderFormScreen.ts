@@ -7,6 +7,8 @@ import type { Component } from 'vue'
 import type { AddressRecord, DictItem, OrderRecord, TrunkLine } from '@/api/types'
 import { callHook } from '@/platform/hooks'
 import { user } from '@/store/modules/user'
+import { address as baseAddress } from '../helpers/builders'
+import { deferred } from '../helpers/async'
 
 export const DICTS: Record<string, DictItem[]> = {
   order_goods_class_code: [
@@ -32,21 +34,12 @@ export const LINES: Record<string, TrunkLine[]> = {
   '110105': [{ id: '2002', lineName: '义乌—北京干线', companyName: '中通远达物流', sendType_dictText: '零担', freightDesc: '2.5元/公斤' }],
 }
 
-/** An address of the books. */
+/** A consignee in Shenzhen, served by two lines. */
 export function address(fields: Partial<AddressRecord> = {}): AddressRecord {
-  return { id: '21', type: 1, contactName: '孙丽', contactMobile: '13712340001', placeSubdivisionCode: '440305', place: '深南大道9988号', ...fields }
+  return baseAddress({ id: '21', contactName: '孙丽', contactMobile: '13712340001', placeSubdivisionCode: '440305', place: '深南大道9988号', ...fields })
 }
 
-/** A deferred promise, settled by the test. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
+export { deferred }
 
 export function mountForm(screen: Component, { query = {} as Record<string, string> } = {}) {
   const store = createStore({ modules: { user } })
