@@ -82,7 +82,28 @@ async function openDetail(page, type, status) {
   await page.locator('[data-screen-path="/pages/OrderDetail/index"] .step-list').waitFor()
 }
 
+/** Signs in as `phone` and opens the "我的" tab. */
+async function openCenter(page, phone) {
+  await signIn(page, phone)
+  await page.locator('[data-screen-path="/pages/Home/index"]').waitFor()
+  await page.locator('.tab-bar__item:visible', { hasText: '我的' }).click()
+  await page.locator('[data-screen-path="/pages/Center/index"] .center__badge-text').waitFor()
+}
+
+// The demo accounts by verification state.
+const CENTER_STATES = [
+  ['13800000002', 'person-reviewing'],
+  ['13800000003', 'person-approved'],
+  ['13800000004', 'person-rejected'],
+  ['13800000005', 'company-reviewing'],
+  ['13800000006', 'company-approved'],
+  ['13800000007', 'company-rejected'],
+]
+
 const shots = [
+  ...CENTER_STATES.map(([phone, state]) => ['Center', `shot-center-${state}.png`, (page) => openCenter(page, phone)]),
+  ['ResetPassword', 'shot-resetpassword.png', async (page) => page.getByRole('button', { name: '忘记密码?' }).click()],
+  ['Agreement', 'shot-agreement.png', async (page) => page.getByRole('button', { name: '《用户协议》' }).click()],
   ['Login', 'shot-login.png', async () => {}],
   ['Login', 'shot-login-sms.png', async (page) => page.getByRole('tab', { name: '验证码登录' }).click()],
   ['SelectRole', 'shot-selectrole.png', async (page) => signIn(page, '13800000001')],

@@ -2,6 +2,7 @@
 import type { Dispatch } from 'vuex'
 import { dispatchUser } from '@/store/typed'
 import type { PageNavigator } from './pageNavigator'
+import { MODAL_TITLE, MSG_CONFIRM_LOGOUT } from './messages'
 import { Modal } from './utils'
 
 /**
@@ -9,7 +10,7 @@ import { Modal } from './utils'
  * and puts Login in place of the current screen. Resolves whether the user signed out.
  */
 export async function confirmSignOut(store: { dispatch: Dispatch }, navigator: Pick<PageNavigator, 'replace'>): Promise<boolean> {
-  const answer = await Modal({ title: '提示', content: '确认退出当前账号？' })
+  const answer = await Modal({ title: MODAL_TITLE, content: MSG_CONFIRM_LOGOUT })
   if (answer !== 'confirm') return false
   // A failed request was shown by the request layer; the local sign-out stands.
   dispatchUser(store, 'logout').catch(() => undefined)
