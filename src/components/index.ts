@@ -8,8 +8,10 @@ import PublicTab from './public-tab/index.vue'
 import Captcha from './captcha/index.vue'
 import { lazyPanel } from './lazy'
 
-export type { RefreshDownOption, RefreshUpOption, RefreshPage, RefreshListControl } from './refresh-list/types'
-export type { CityPickerResult } from './city-picker/regions'
+export type { RefreshDownOption, RefreshUpOption, RefreshPage, RefreshListControl, RefreshListInstance } from './refresh-list/types'
+export type { CityPickerResult, CityPickerInstance } from './city-picker/types'
+export type { CaptchaInstance, CaptchaState } from './captcha/types'
+export type { BottomPopupInstance } from './bottom-popup/types'
 
 /** Tag → component. */
 export const KIT_COMPONENTS: Record<string, Component> = {

@@ -1,5 +1,5 @@
 // The global tags, registered in this order for every layout.
-import type { App, Component } from 'vue'
+import type { App, Component, GlobalComponents } from 'vue'
 import { KIT_COMPONENTS } from './index'
 
 const TAG_ORDER = [
@@ -19,6 +19,11 @@ const TAG_ORDER = [
   'number-box',
   'step-list',
 ] as const
+
+type PascalTag<T extends string> = T extends `${infer Head}-${infer Rest}` ? `${Capitalize<Head>}${PascalTag<Rest>}` : Capitalize<T>
+type NoneLeft<T extends never> = T
+/** Fails the type check while a tag lacks its entry in global-tags.d.ts. */
+export type EveryTagDeclared = NoneLeft<Exclude<PascalTag<(typeof TAG_ORDER)[number]>, keyof GlobalComponents>>
 
 export function registerGlobalTags(app: App, components: Record<string, Component> = KIT_COMPONENTS): string[] {
   const registered: string[] = []

@@ -1,4 +1,5 @@
-// Settings and control object of the pull-to-refresh list.
+// Settings, control object and handle of the pull-to-refresh list.
+import type RefreshList from './index.vue'
 
 /** Pull-down settings of one list. */
 export interface RefreshDownOption {
@@ -39,3 +40,6 @@ export interface RefreshListControl {
   /** Ends a failed load; the paging goes back to where it was. */
   endErr(): void
 }
+
+/** `this.$refs.list as RefreshListInstance | undefined`: the same operations as the control. */
+export type RefreshListInstance = InstanceType<typeof RefreshList>

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { registerGlobalTags } from '@/components/register'
+import GlobalTagsLayout from './fixtures/GlobalTagsLayout.vue'
 
 describe('global tags', () => {
   it('registers all fifteen kit tags, in start-up order', () => {
@@ -23,5 +25,15 @@ describe('global tags', () => {
       'number-box',
       'step-list',
     ])
+  })
+
+  it('resolves the tags of a layout that does not import them', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const w = mount(GlobalTagsLayout, { global: { plugins: [{ install: (app: App) => void registerGlobalTags(app) }] } })
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(w.findAll('.list-cell')).not.toHaveLength(0)
+    })
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('Failed to resolve component'))).toEqual([])
   })
 })
