@@ -1,17 +1,14 @@
 // Following an order in Chromium against the stand-in server: the order list with its paging,
 // the detail of both order types with the log, cancelling and its refusal.
 import { describe, expect, it } from 'vitest'
-import { readFile } from 'node:fs/promises'
-import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
-import { useApp } from './app'
+import { ACCOUNTS, expectToast, screen, screenSelector, useApp, waitForFront } from './app'
 
-const APPROVED = '13800000003'
-const NO_CLIENT = '13800000001'
+const APPROVED = ACCOUNTS.personApproved
+const NO_CLIENT = ACCOUNTS.noClient
 const SERVICE_PHONE = '400-000-0000'
-const SCREEN = (name: string) => `[data-screen-path="/pages/${name}/index"]`
-const LIST = SCREEN('OrderList')
-const DETAIL = SCREEN('OrderDetail')
+const LIST = screenSelector('OrderList')
+const DETAIL = screenSelector('OrderDetail')
 const END_TEXT = '-- 已经到底了 --'
 
 interface StubOrder {
@@ -60,81 +57,19 @@ async function ordersOf(phone: string): Promise<StubOrder[]> {
   return page.records
 }
 
-/** Gives the account without a client record an approved verification, and `count` orders. */
-async function approvedWithOrders(count: number) {
-  const picture = await readFile(resolve(import.meta.dirname, '../../src/static/img/id-card-portrait.png'))
-  const upload = async (type: string) => {
-    const form = new FormData()
-    form.append('related', 'client')
-    form.append('type', type)
-    form.append('file', new Blob([picture], { type: 'image/png' }), 'card.png')
-    const stored = await callAs<{ id: string }>(NO_CLIENT, '/api/sys/common/upload', { method: 'POST', body: form })
-    return { id: stored.id }
-  }
-  await callAs(NO_CLIENT, '/api/kzm/client/client/add', {
-    method: 'POST',
-    body: JSON.stringify({
-      clientType: '1',
-      contactName: '赵六',
-      contactIdCardNo: '330106199001011234',
-      picIdCardPortrait: await upload('id_card_portrait'),
-      picIdCardEmblem: await upload('id_card_emblem'),
-    }),
-  })
-  harness.app.control.setClientStatus(NO_CLIENT, '1')
-  const book = (type: number) =>
-    callAs<{ records: Array<{ id: string }> }>(NO_CLIENT, `/api/kzm/client/address/list?pageNo=1&pageSize=10&column=createTime&order=desc&type=${type}`)
-  const [sender] = (await book(0)).records
-  const [consignee] = (await book(1)).records
-  for (let i = 0; i < count; i++) {
-    await callAs(NO_CLIENT, '/api/kzm/public/orderInfo/add', {
-      method: 'POST',
-      body: JSON.stringify({
-        loadAddressId: sender!.id,
-        unloadAddressId: consignee!.id,
-        goodsClassCode: '1',
-        lineId: '',
-        packageCount: i + 1,
-        distributeType: '0',
-        payType: '1',
-        remark: '',
-      }),
-    })
-  }
+/** The account without a client record, approved now, with `count` orders of its own. */
+function approvedWithOrders(count: number) {
+  const control = harness.app.control
+  control.setClient(NO_CLIENT)
+  control.clearOrders(NO_CLIENT)
+  for (let i = 0; i < count; i++) control.addOrder(NO_CLIENT)
 }
 
-/** The app brought back to the foreground: the screen in front is shown again. */
-function returnToForeground(page: Page) {
-  return page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
-}
-
-const isVisible = (page: Page, selector: string) => page.locator(selector).first().isVisible()
-
-/** Starts the app with a stored session and opens "我的订单" from the home tab. */
+/** Signs in with a stored session and opens "我的订单" from the home tab. */
 async function openOrderList(phone: string): Promise<Page> {
-  // The start-up profile answers after the sign-in screen has opened; its next show moves on.
-  harness.app.control.failNext({ path: '/api/sys/user/profile', delayMs: 800 })
-  const page = await harness.app.openApp({ token: harness.app.control.tokenFor(phone) })
-  await page.emulateMedia({ reducedMotion: 'reduce' })
-  await page.waitForSelector(SCREEN('Login'))
-  await expect
-    .poll(
-      async () => {
-        if (!(await isVisible(page, SCREEN('Home')))) await returnToForeground(page)
-        return isVisible(page, SCREEN('Home'))
-      },
-      { timeout: 15000, interval: 300 },
-    )
-    .toBe(true)
-  await page.locator(`${SCREEN('Home')} .home__orders`).click()
-  await page.locator(LIST).waitFor()
+  const page = await harness.app.signInAs(phone)
+  await screen(page, 'Home').locator('.home__orders').click()
+  await waitForFront(page, 'OrderList')
   return page
 }
 
@@ -318,7 +253,7 @@ describe('order detail', () => {
     expect(await dialog.locator('.van-dialog__message').textContent()).toBe('确认取消该订单？')
     await dialog.locator('.van-dialog__confirm').click()
     await page.locator(DETAIL).waitFor({ state: 'detached' })
-    await expect.poll(() => page.locator('.platform-toast').last().textContent(), { timeout: 5000 }).toBe('取消成功')
+    await expectToast(page, '取消成功')
     await expect.poll(() => cardOf(page, order.id).locator('.route-header__status').textContent(), { timeout: 5000 }).toBe('已取消')
     const cancels = harness.app.control.requests().filter((r) => r.path === '/api/kzm/public/orderInfo/cancel')
     expect(cancels.map((r) => r.body)).toEqual([{ id: order.id }])
@@ -335,7 +270,7 @@ describe('order detail', () => {
     expect(await dialog.locator('.van-dialog__message').textContent()).toBe(`当前订单已生成运单，请联系${SERVICE_PHONE}取消`)
     await dialog.locator('.van-dialog__confirm').click()
     await dialog.waitFor({ state: 'hidden' })
-    expect(await isVisible(page, DETAIL)).toBe(true)
+    expect(await page.locator(DETAIL).isVisible()).toBe(true)
     expect(harness.app.control.requests().filter((r) => r.path.includes('/cancel'))).toEqual([])
     expect((await callAs<StubOrder>(APPROVED, `/api/kzm/public/orderInfo/queryById?id=${order.id}`)).status).toBe('2')
   })

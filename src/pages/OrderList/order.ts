@@ -1,6 +1,6 @@
 // The orders as the list shows them: the server's record with its region texts, amount text and
 // status colour worked out once, when the page arrives.
-import type { OrderRecord, PageQuery } from '@/api/types'
+import type { OrderRecord } from '@/api/types'
 import type { Route } from '@/config/routes'
 import { OrderType } from '@/utils/codes'
 import { filterDictText } from '@/utils/dictText'
@@ -22,11 +22,6 @@ export type ListOrder = Readonly<
     statusColor: string | null
   }
 >
-
-/** One page of orders, newest first, keys in this order. */
-export function orderPageQuery(pageNo: number, pageSize = PAGE_SIZE): PageQuery {
-  return { pageNo, pageSize, column: 'createTime', order: 'desc' }
-}
 
 /** The card record of one order. Frozen: cards only read it, and Vue then leaves it unobserved. */
 export function toListOrder(record: OrderRecord): ListOrder {

@@ -1,14 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { AddressRecord, OrderLogEntry, OrderRecord } from '@/api/types'
-import { callHook } from '@/platform/hooks'
+import type { HttpResponse } from '@/platform/types'
 import { emptyDetailOrder, goodsRows, partyGroups, toDetailOrder, toSteps, type DetailRow } from '@/pages/OrderDetail/detail'
 
-const Modal = vi.hoisted(() => vi.fn(async (_options: { title?: string; content?: string }) => 'confirm' as 'confirm' | 'cancel'))
-const delayedToast = vi.hoisted(() => vi.fn())
-vi.mock('@/utils/utils', () => ({ Modal, delayedToast }))
+const fake = await vi.hoisted(async () => (await import('../helpers/platform')).createFakePlatform())
+vi.mock('@/platform', () => fake)
 
-const { default: OrderDetail } = await import('@/pages/OrderDetail/index.vue')
+const { ok, reply, useScreens, deferred, after400ms } = await import('../helpers')
+const { mountScreen } = useScreens(fake)
 
 function order(fields: Partial<OrderRecord> = {}): OrderRecord {
   return {
@@ -144,42 +144,51 @@ describe('order detail rows', () => {
   })
 })
 
-function setup(query: Record<string, string> = { id: '1801', type: '0' }) {
-  const merchant = {
-    queryOrderById: vi.fn(async (_id: string) => order()),
-    queryMultipleAddressOrderById: vi.fn(async (_id: string) => order({ type: '1', loadAddressList: [sender('甲'), sender('乙')] })),
-    queryOrderLogById: vi.fn(async (_q: unknown) => LOG.map((e) => ({ ...e }))),
-    cancelOrder: vi.fn(async (_b: unknown) => '取消成功'),
-  }
-  const w = mount(OrderDetail, { global: { mocks: { apis: { merchant } } } })
-  const open = async () => {
-    callHook(w.vm, 'onLoad', query)
-    callHook(w.vm, 'onShow')
-    await flushPromises()
-  }
+const DIRECT_PATH = '/api/kzm/public/orderInfo/queryById'
+const CONSOLIDATED_PATH = '/api/kzm/client/orderInfo/queryById'
+const LOG_PATH = '/api/kzm/orderLog/listByOrderId'
+const CANCEL = 'PUT /api/kzm/public/orderInfo/cancel'
+const REFUSAL = '当前订单已生成运单，请联系400-000-0000取消'
+
+type Answer = HttpResponse | Promise<HttpResponse> | { fail: string }
+
+/** The detail screen opened with `query`; the server's answers may be replaced per path. */
+async function setup(query: Record<string, string> = { id: '1801', type: '0' }, answers: Record<string, Answer> = {}) {
+  const held = Object.fromEntries(Object.entries(answers).map(([path, a]) => [path, a instanceof Promise ? () => a : a]))
+  const s = await mountScreen('OrderDetail', {
+    routes: {
+      [DIRECT_PATH]: ok(order()),
+      [CONSOLIDATED_PATH]: ok(order({ type: '1', loadAddressList: [sender('甲'), sender('乙')] })),
+      [LOG_PATH]: ok(LOG),
+      [CANCEL]: ok(null, '取消成功'),
+      ...held,
+    },
+    state: { user: { token: 't1', clientStatus: '1', profile: { id: 'u1' } } },
+    query,
+  })
+  const w = s.wrapper
   const cancel = async () => {
     await w.find('.order-detail__cancel').trigger('click')
     await flushPromises()
   }
-  return { w, merchant, open, cancel }
+  const dialogs = () => (fake.feedback.showModal.mock.calls as unknown as Array<[{ title?: string; content?: string }]>).map(([o]) => o)
+  const cancels = () => s.sent().filter((r) => r.path === '/api/kzm/public/orderInfo/cancel')
+  return { s, w, cancel, dialogs, cancels }
 }
 
-beforeEach(() => {
-  Modal.mockClear()
-  delayedToast.mockClear()
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('OrderDetail', () => {
-  it('declares its access needs', () => {
-    expect(setup().w.vm.$options.auth).toEqual(['login'])
+  it('declares its access needs', async () => {
+    const { w } = await setup()
+    expect(w.vm.$options.auth).toEqual(['login'])
   })
 
   it('loads a factory-direct order and then its log, shown newest first', async () => {
-    const { w, merchant, open } = setup()
-    await open()
-    expect(merchant.queryOrderById.mock.calls).toEqual([['1801']])
-    expect(merchant.queryMultipleAddressOrderById).not.toHaveBeenCalled()
-    expect(merchant.queryOrderLogById.mock.calls).toEqual([[{ orderId: '1801' }]])
+    const { s, w } = await setup()
+    expect(s.sentPaths()).toEqual([`${DIRECT_PATH}?id=1801`, `${LOG_PATH}?orderId=1801`])
     expect(w.find('.route-header__side--load .route-header__city').element.textContent).toBe('杭州市  西湖区')
     expect(w.find('.route-header__status').text()).toBe('待接单')
     expect(w.find('.route-header__status').attributes('style')).toContain('color: #ff9500')
@@ -195,125 +204,126 @@ describe('OrderDetail', () => {
     ['any other type', 'x'],
     ['an empty type', ''],
   ])('loads a consolidated order for type %s, one group per sender', async (_label, type) => {
-    const { w, merchant, open } = setup({ id: '1802', type })
-    await open()
-    expect(merchant.queryMultipleAddressOrderById.mock.calls).toEqual([['1802']])
-    expect(merchant.queryOrderById).not.toHaveBeenCalled()
-    if (type === '1') expect(w.findAll('.order-detail__group')).toHaveLength(3)
+    const { s, w } = await setup({ id: '1802', type })
+    expect(s.sentPaths()[0]).toBe(`${CONSOLIDATED_PATH}?id=1802`)
+    expect(w.findAll('.order-detail__group')).toHaveLength(type === '1' ? 3 : 2)
   })
 
   it('loads nothing without an id', async () => {
-    const { merchant, open } = setup({ type: '0' })
-    await open()
-    expect(merchant.queryOrderById).not.toHaveBeenCalled()
-    expect(merchant.queryMultipleAddressOrderById).not.toHaveBeenCalled()
+    const { s } = await setup({ type: '0' })
+    expect(s.sentPaths()).toEqual([])
   })
 
-  it('shows no step list when the log is empty or fails', async () => {
-    const { w, merchant, open } = setup()
-    merchant.queryOrderLogById.mockRejectedValueOnce('系统繁忙')
-    await open()
+  it.each<[string, Answer]>([
+    ['empty', ok([])],
+    ['failed', reply(500, { success: false, message: '系统繁忙', result: null })],
+  ])('shows no step list when the log is %s', async (_label, log) => {
+    const { w } = await setup(undefined, { [LOG_PATH]: log })
     expect(w.find('.step-list').exists()).toBe(false)
     expect(w.find('.order-detail__parties .order-detail__value').text()).toBe('王建国')
   })
 
   it('keeps the empty record after a failed order query and asks no log', async () => {
-    const { w, merchant, open, cancel } = setup()
-    merchant.queryOrderById.mockRejectedValueOnce('未找到对应订单')
-    await open()
-    expect(merchant.queryOrderLogById).not.toHaveBeenCalled()
+    const { s, w, cancel, dialogs, cancels } = await setup(undefined, { [DIRECT_PATH]: reply(200, { success: false, message: '未找到对应订单', result: null }) })
+    expect(s.toasts()).toEqual(['未找到对应订单'])
+    expect(s.sentPaths()).toEqual([`${DIRECT_PATH}?id=1801`])
     expect(w.findAll('.order-detail__value').map((v) => v.text()).filter(Boolean)).toEqual(['待定'])
     expect(w.find('.route-header__status').attributes('style')).toContain('color: #333')
     await cancel()
-    expect(Modal.mock.calls[0]![0].content).toBe('当前订单已生成运单，请联系400-000-0000取消')
-    expect(merchant.cancelOrder).not.toHaveBeenCalled()
+    expect(dialogs().map((d) => d.content)).toEqual([REFUSAL])
+    expect(cancels()).toEqual([])
   })
 
   it.each(['8', '9'])('offers no cancel bar and no bottom room for status "%s"', async (status) => {
-    const { w, merchant, open } = setup()
-    merchant.queryOrderById.mockResolvedValueOnce(order({ status }))
-    await open()
+    const { w } = await setup(undefined, { [DIRECT_PATH]: ok(order({ status })) })
     expect(w.find('.order-detail__bar').exists()).toBe(false)
     expect(w.find('.order-detail').classes()).not.toContain('default-bottom')
   })
 
   it.each(['2', '3', '4', '5', '7', 'X'])('refuses to cancel status "%s" and sends nothing, whatever the answer', async (status) => {
-    const { w, merchant, open, cancel } = setup()
-    merchant.queryOrderById.mockResolvedValueOnce(order({ status }))
-    await open()
+    const { w, cancel, dialogs, cancels } = await setup(undefined, { [DIRECT_PATH]: ok(order({ status })) })
     expect(w.find('.order-detail').classes()).toContain('default-bottom')
     await cancel()
-    expect(Modal.mock.calls).toEqual([[{ title: '提示', content: '当前订单已生成运单，请联系400-000-0000取消' }]])
-    expect(merchant.cancelOrder).not.toHaveBeenCalled()
-    expect(delayedToast).not.toHaveBeenCalled()
+    fake.feedback.showModal.mockResolvedValueOnce(false)
+    await cancel()
+    expect(dialogs()).toEqual([
+      expect.objectContaining({ title: '提示', content: REFUSAL }),
+      expect.objectContaining({ title: '提示', content: REFUSAL }),
+    ])
+    expect(cancels()).toEqual([])
+    expect(fake.screens.navigateBack).not.toHaveBeenCalled()
   })
 
-  it.each(['0', '1'])('cancels status "%s" after confirmation, with the id of the query', async (status) => {
-    const { merchant, open, cancel } = setup({ id: '1801', type: '0' })
-    merchant.queryOrderById.mockResolvedValueOnce(order({ id: 'other', status }))
-    await open()
+  it.each(['0', '1'])('cancels status "%s" after confirmation with the id of the query, then goes back and says so', async (status) => {
+    vi.useFakeTimers()
+    const { s, cancel, dialogs, cancels } = await setup({ id: '1801', type: '0' }, { [DIRECT_PATH]: ok(order({ id: 'other', status })) })
     await cancel()
-    expect(Modal.mock.calls).toEqual([[{ title: '提示', content: '确认取消该订单？' }]])
-    expect(merchant.cancelOrder.mock.calls).toEqual([[{ id: '1801' }]])
-    expect(delayedToast.mock.calls).toEqual([['取消成功', 'success']])
+    expect(dialogs()).toEqual([expect.objectContaining({ title: '提示', content: '确认取消该订单？' })])
+    expect(cancels()).toEqual([{ path: '/api/kzm/public/orderInfo/cancel', body: { id: '1801' } }])
+    expect(fake.screens.navigateBack).toHaveBeenCalledTimes(1)
+    expect(s.toasts()).toEqual([])
+    await after400ms()
+    expect(s.toasts()).toEqual(['取消成功'])
+    expect(fake.feedback.showToast.mock.calls.at(-1)![0]).toMatchObject({ icon: 'success' })
   })
 
-  it.each<[string, unknown, string]>([
-    ["the server's text", '订单已取消', '订单已取消'],
-    ['"取消成功" when the reply has no text', '', '取消成功'],
-  ])('goes back with %s', async (_label, reply, toast) => {
-    const { merchant, open, cancel } = setup()
-    merchant.cancelOrder.mockResolvedValueOnce(reply as string)
-    await open()
+  it.each<[string, Answer, string]>([
+    ["the server's text", ok('订单已取消'), '订单已取消'],
+    ['"取消成功" when the reply has no text', ok(null, ''), '取消成功'],
+  ])('goes back with %s', async (_label, answer, toast) => {
+    vi.useFakeTimers()
+    const { s, cancel } = await setup(undefined, { [CANCEL]: answer })
     await cancel()
-    expect(delayedToast.mock.calls).toEqual([[toast, 'success']])
+    await after400ms()
+    expect(s.toasts()).toEqual([toast])
   })
 
   it('sends nothing when the user answers "cancel"', async () => {
-    const { w, merchant, open, cancel } = setup()
-    Modal.mockResolvedValueOnce('cancel')
-    await open()
+    const { w, cancel, cancels } = await setup()
+    fake.feedback.showModal.mockResolvedValueOnce(false)
     await cancel()
-    expect(merchant.cancelOrder).not.toHaveBeenCalled()
-    expect(delayedToast).not.toHaveBeenCalled()
+    expect(cancels()).toEqual([])
+    expect(fake.screens.navigateBack).not.toHaveBeenCalled()
     expect(w.find('.order-detail__cancel').exists()).toBe(true)
   })
 
   it('stays after a failed cancel, and a second try sends again', async () => {
-    const { merchant, open, cancel } = setup()
-    merchant.cancelOrder.mockRejectedValueOnce('系统繁忙')
-    await open()
+    const { s, cancel, cancels } = await setup()
+    s.serve({
+      [DIRECT_PATH]: ok(order()),
+      [LOG_PATH]: ok(LOG),
+      [CANCEL]: reply(200, { success: false, message: '系统繁忙', result: null }),
+    })
     await cancel()
-    expect(delayedToast).not.toHaveBeenCalled()
+    expect(s.toasts()).toEqual(['系统繁忙'])
+    expect(fake.screens.navigateBack).not.toHaveBeenCalled()
+    s.serve({ [CANCEL]: ok(null, '取消成功') })
     await cancel()
-    expect(merchant.cancelOrder).toHaveBeenCalledTimes(2)
-    expect(delayedToast).toHaveBeenCalledTimes(1)
+    expect(cancels()).toHaveLength(2)
+    expect(fake.screens.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('sends one cancel for two quick taps', async () => {
-    const { w, merchant, open } = setup()
-    await open()
-    let answer!: (text: string) => void
-    merchant.cancelOrder.mockImplementationOnce(() => new Promise((ok) => (answer = ok)))
-    await w.find('.order-detail__cancel').trigger('click')
-    await flushPromises()
-    await w.find('.order-detail__cancel').trigger('click')
-    await flushPromises()
-    answer('取消成功')
-    await flushPromises()
-    expect(merchant.cancelOrder).toHaveBeenCalledTimes(1)
+  it('sends one cancel for two quick taps, busy only while the request runs', async () => {
+    const answer = deferred<HttpResponse>()
+    const { w, cancel, cancels } = await setup(undefined, { [CANCEL]: answer.promise })
+    expect(w.find('.order-detail__cancel').classes()).not.toContain('busy-button--loading')
+    await cancel()
+    expect(w.find('.order-detail__cancel').classes()).toContain('busy-button--loading')
+    await cancel()
+    answer.resolve(ok(null, '取消成功'))
+    await cancel()
+    expect(cancels()).toHaveLength(1)
+    expect(w.find('.order-detail__cancel').classes()).not.toContain('busy-button--loading')
   })
 
   it('returns to its defaults on unload, also when a reply comes later', async () => {
-    const { w, merchant, open } = setup()
-    let answer!: (o: OrderRecord) => void
-    merchant.queryOrderById.mockImplementationOnce(() => new Promise((ok) => (answer = ok)))
-    await open()
-    callHook(w.vm, 'onUnload')
-    answer(order())
+    const answer = deferred<HttpResponse>()
+    const { s } = await setup(undefined, { [DIRECT_PATH]: answer.promise })
+    await s.unload()
+    answer.resolve(ok(order()))
     await flushPromises()
-    expect(merchant.queryOrderLogById).not.toHaveBeenCalled()
-    const vm = w.vm as unknown as { id: unknown; type: unknown; data: unknown; orderLog: unknown; contactMobile: unknown }
+    expect(s.sentPaths()).toEqual([`${DIRECT_PATH}?id=1801`])
+    const vm = s.vm as unknown as { id: unknown; type: unknown; data: unknown; orderLog: unknown; contactMobile: unknown }
     expect([vm.id, vm.type, vm.data, vm.orderLog, vm.contactMobile]).toEqual([null, null, emptyDetailOrder(), [], '400-000-0000'])
   })
 })
