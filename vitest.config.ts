@@ -1,6 +1,10 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
+// One time zone for every run (China time, as the server's texts), so date texts do not depend on
+// the machine. Set before the workers start, which inherit it.
+process.env.TZ = 'Asia/Shanghai'
+
 export default mergeConfig(
   viteConfig,
   defineConfig({
@@ -14,6 +18,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'stub-server/**/*.test.ts'],
       setupFiles: ['tests/unit/setup.ts'],
       restoreMocks: true,
+      // A file's first screen mount loads the whole app; on a busy machine that takes seconds.
+      testTimeout: 20000,
     },
   }),
 )

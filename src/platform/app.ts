@@ -1,17 +1,22 @@
 // The app's root on the platform: creation, launch, and the page's visibility.
 import { createApp, type App, type Component, type ComponentPublicInstance } from 'vue'
-import type { ScreenHostConfig } from './types'
+import type { AppIdentity, ScreenHostConfig } from './types'
+import { setAppIdentity } from './device'
 import { callHook, installScreenHooks } from './hooks'
 import { feedback } from './feedback'
 import { configureScreens, hostState, listenToBrowserBack, notifyTopVisibility, screens, whenIdle } from './screens'
 
 export { installScreenHooks }
 
-/** Creates the app with the screen hooks installed and the page configuration handed to the host. */
-export function createPlatformApp(root: Component, config: ScreenHostConfig): App {
+/**
+ * Creates the app with the screen hooks installed, the page configuration handed to the host and
+ * the app's id and version to the device.
+ */
+export function createPlatformApp(root: Component, config: ScreenHostConfig, identity?: AppIdentity): App {
   const app = createApp(root)
   installScreenHooks(app)
   configureScreens(config)
+  if (identity) setAppIdentity(identity)
   return app
 }
 

@@ -1,9 +1,18 @@
 // Device and runtime facts, and the few actions the app asks of the system.
-import { APP_ID, APP_VERSION } from '@/config/settings'
-import type { DeviceApi } from './types'
+import type { AppIdentity, DeviceApi } from './types'
 
 // Schemes that may be handed to the system; anything else (javascript:, data:, file: …) is refused.
 const OPENABLE = new Set(['http:', 'https:', 'itms-services:', 'itms-apps:', 'market:'])
+
+/** Whether `openURL` opens `url`: a whole address (scheme and all) of an allowed scheme. */
+export function canOpenURL(url: unknown): boolean {
+  if (typeof url !== 'string') return false
+  try {
+    return OPENABLE.has(new URL(url).protocol)
+  } catch {
+    return false
+  }
+}
 
 /** The system's name from a user agent: "iOS", "Android" or "Web". */
 export function systemNameOf(userAgent: string, maxTouchPoints = 0): string {
@@ -24,6 +33,14 @@ function logText(value: unknown): string {
   }
 }
 
+// Handed in by the app at creation (createPlatformApp), so the platform imports nothing of the app.
+let identity: AppIdentity = { id: '', version: '' }
+
+/** Sets the app's id and version that `device` reports. */
+export function setAppIdentity(app: AppIdentity): void {
+  identity = { ...app }
+}
+
 export const device: DeviceApi = {
   lockOrientation(orientation) {
     try {
@@ -34,23 +51,17 @@ export const device: DeviceApi = {
       // Best effort only.
     }
   },
-  appId: () => APP_ID,
-  appVersion: () => APP_VERSION,
+  appId: () => identity.id,
+  appVersion: () => identity.version,
   imei: () => '',
   systemName: () => systemNameOf(navigator.userAgent, navigator.maxTouchPoints),
+  canOpenURL,
   openURL(url) {
-    let target: URL
-    try {
-      target = new URL(String(url), window.location.href)
-    } catch {
-      console.warn('openURL: not a URL', url)
+    if (!canOpenURL(url)) {
+      console.warn('openURL: refused', String(url).slice(0, 40))
       return
     }
-    if (!OPENABLE.has(target.protocol)) {
-      console.warn('openURL: refused scheme', target.protocol)
-      return
-    }
-    window.open(target.href, '_blank', 'noopener')
+    window.open(new URL(url).href, '_blank', 'noopener')
   },
   log(...args) {
     console.log(args.map(logText).join(' '))

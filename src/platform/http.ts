@@ -10,20 +10,18 @@ import type {
   UploadResponse,
 } from './types'
 
-export const DEFAULT_TIMEOUT = 60000
 export const MSG_TIMEOUT = '请求超时'
 export const MSG_NETWORK = '网络连接失败，请检查网络'
 export const MSG_READ_FILE = '读取文件失败'
 
 /** Runs `work` with an abort signal that fires after `timeout` ms; maps transport errors to texts. */
-async function withTimeout<T>(timeout: number | undefined, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withTimeout<T>(timeout: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
-  const ms = typeof timeout === 'number' && timeout > 0 ? timeout : DEFAULT_TIMEOUT
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, ms)
+  }, timeout)
   try {
     return await work(controller.signal)
   } catch (err) {

@@ -108,7 +108,8 @@ export interface HttpRequestOptions {
   header?: Record<string, string>
   /** JSON body; dropped for GET. */
   data?: unknown
-  timeout?: number
+  /** In ms; the request is aborted and fails with a time-out after it. */
+  timeout: number
 }
 
 export interface UploadOptions {
@@ -119,7 +120,8 @@ export interface UploadOptions {
   name: string
   formData?: Record<string, string>
   header?: Record<string, string>
-  timeout?: number
+  /** In ms; the request is aborted and fails with a time-out after it. */
+  timeout: number
 }
 
 export interface UploadResponse {
@@ -131,7 +133,8 @@ export interface UploadResponse {
 export interface DownloadOptions {
   url: string
   header?: Record<string, string>
-  timeout?: number
+  /** In ms; the request is aborted and fails with a time-out after it. */
+  timeout: number
 }
 
 export interface DownloadResponse {
@@ -211,6 +214,12 @@ export interface OverlayApi {
   screenWidth(): number
 }
 
+/** The app's id and version name, as the platform reports them. */
+export interface AppIdentity {
+  id: string
+  version: string
+}
+
 export interface DeviceApi {
   lockOrientation(orientation: 'portrait-primary'): void
   appId(): string
@@ -219,6 +228,9 @@ export interface DeviceApi {
   imei(): string
   /** "iOS", "Android" or another system name. */
   systemName(): string
+  /** Whether `openURL` opens this address: http, https and the app stores' schemes. */
+  canOpenURL(url: unknown): boolean
+  /** Opens a whole address in the system (a new tab); any address `canOpenURL` refuses is ignored. */
   openURL(url: string): void
   /** Debug log line. */
   log(...args: unknown[]): void

@@ -38,6 +38,20 @@ describe('update check', () => {
     expect(fake.device.openURL).toHaveBeenCalledWith(opened)
   })
 
+  it.each([
+    ['iOS', 'itms-services://?action=download-manifest&url=https://dl.test/manifest.plist'],
+    ['iOS', 'itms-apps://apps.apple.com/app/id1'],
+    ['Android', 'market://details?id=com.korvel.shipper'],
+    ['Android', 'http://dl.test/app.apk'],
+  ])('on %s offers the store or web address %s and opens it', async (system, address) => {
+    fake.device.systemName.mockReturnValue(system)
+    fake.http.request.mockResolvedValueOnce(update({ [system]: address }))
+    fake.feedback.showModal.mockResolvedValueOnce(true)
+    await checkForUpdate()
+    expect(fake.feedback.showModal).toHaveBeenCalledTimes(1)
+    expect(fake.device.openURL).toHaveBeenCalledWith(address)
+  })
+
   it('shows the note and opens nothing on cancel', async () => {
     fake.http.request.mockResolvedValueOnce(update({ note: '修复了一些问题' }))
     fake.feedback.showModal.mockResolvedValueOnce(false)
@@ -53,6 +67,10 @@ describe('update check', () => {
     ['a body that is no JSON', reply(200, 'oops')],
     ['a script address', update({ Android: 'javascript:alert(document.cookie)' })],
     ['an address that is no URL', update({ Android: 'not a url' })],
+    ['a relative address', update({ Android: '/app.apk' })],
+    ['a file address', update({ Android: 'file:///sdcard/app.apk' })],
+    ['a data address', update({ Android: 'data:text/html,<b>x</b>' })],
+    ['an address that is no text', update({ Android: 42 })],
   ])('%s shows nothing', async (_name, response) => {
     fake.http.request.mockResolvedValueOnce(response)
     await checkForUpdate()

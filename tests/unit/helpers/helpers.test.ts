@@ -7,7 +7,7 @@ vi.mock('@/platform', () => fake)
 const { ok, serve, sentRequests, useScreens, deferred, after400ms, client } = await import('.')
 const { mountScreen } = useScreens(fake)
 
-const get = (url: string, method = 'GET') => fake.http.request({ url, method, header: {} } as never)
+const get = (url: string, method = 'GET') => fake.http.request({ url, method: method as 'GET', header: {}, timeout: 1000 })
 
 describe('serve', () => {
   const routes = {
@@ -36,7 +36,7 @@ describe('serve', () => {
 
   it('answers an upload with the reply as text', async () => {
     serve(fake, { '/api/sys/common/upload': ok({ id: 'f1' }) })
-    const res = await fake.http.uploadFile({ url: 'https://api.test/api/sys/common/upload', filePath: 'blob:1', name: 'file' })
+    const res = await fake.http.uploadFile({ url: 'https://api.test/api/sys/common/upload', filePath: 'blob:1', name: 'file', timeout: 1000 })
     expect(JSON.parse(res.data)).toMatchObject({ success: true, result: { id: 'f1' } })
   })
 

@@ -3,6 +3,7 @@
 //   const fake = await vi.hoisted(async () => (await import('../helpers/platform')).createFakePlatform())
 //   vi.mock('@/platform', () => fake)
 import { vi } from 'vitest'
+import { canOpenURL } from '@/platform/device'
 import type { HttpRequestOptions, HttpResponse, UploadOptions, DownloadOptions, UploadResponse, DownloadResponse } from '@/platform/types'
 
 /** A reply record with a JSON body. */
@@ -40,6 +41,7 @@ export function createFakePlatform() {
     appVersion: vi.fn(() => '1.0.0'),
     imei: vi.fn(() => ''),
     systemName: vi.fn(() => 'Android'),
+    canOpenURL: vi.fn(canOpenURL),
     openURL: vi.fn(),
     log: vi.fn(),
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { device, systemNameOf } from '@/platform/device'
+import { canOpenURL, device, setAppIdentity, systemNameOf } from '@/platform/device'
 import { overlay, resetOverlay } from '@/platform/overlay'
 
 afterEach(() => resetOverlay())
@@ -23,6 +23,31 @@ describe('device', () => {
     device.openURL('javascript:alert(1)')
     expect(open).toHaveBeenCalledOnce()
     expect(open).toHaveBeenCalledWith('https://dl.test/app.apk', '_blank', 'noopener')
+  })
+
+  it.each([
+    ['https://dl.test/app.apk', true],
+    ['http://dl.test/app.apk', true],
+    ['itms-services://?action=download-manifest&url=https://dl.test/m.plist', true],
+    ['itms-apps://apps.apple.com/app/id1', true],
+    ['market://details?id=com.korvel.shipper', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['file:///etc/passwd', false],
+    ['/relative/app.apk', false],
+    ['not a url', false],
+    [42, false],
+  ])('opens %s: %s, exactly as it says it would', (url, opens) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(canOpenURL(url)).toBe(opens)
+    device.openURL(url as string)
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0)
+  })
+
+  it('reports the app id and version handed in', () => {
+    setAppIdentity({ id: 'com.example.app', version: '2.3.4' })
+    expect([device.appId(), device.appVersion()]).toEqual(['com.example.app', '2.3.4'])
   })
 
   it('never throws from the orientation lock', () => {

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, MSG_NETWORK, MSG_TIMEOUT } from '@/platform/http'
+import { NETWORK_TIMEOUT } from '@/config/settings'
+
+// Every caller gives its time-out; the app's is NETWORK_TIMEOUT.
+const timeout = NETWORK_TIMEOUT
 
 /** A fetch that never answers but honours its abort signal, like a stalled connection. */
 function stalledFetch() {
@@ -24,7 +28,7 @@ afterEach(() => {
 describe('request', () => {
   it('sends no body on GET even when data is given', async () => {
     const fetch = mockFetch(async () => new Response('{}'))
-    await http.request({ url: 'https://api.test/x?id=1', method: 'GET', data: { id: 1 } })
+    await http.request({ url: 'https://api.test/x?id=1', method: 'GET', data: { id: 1 }, timeout })
     const init = fetch.mock.calls[0]?.[1]
     expect(init?.method).toBe('GET')
     expect(init?.body).toBeUndefined()
@@ -32,7 +36,7 @@ describe('request', () => {
 
   it('sends data as JSON on POST with the JSON content type, keeping given headers', async () => {
     const fetch = mockFetch(async () => new Response('{}'))
-    await http.request({ url: 'https://api.test/x', method: 'POST', data: { a: 1, b: ['x'] }, header: { 'X-Access-Token': 't' } })
+    await http.request({ url: 'https://api.test/x', method: 'POST', data: { a: 1, b: ['x'] }, header: { 'X-Access-Token': 't' }, timeout })
     const init = fetch.mock.calls[0]?.[1]
     expect(init?.body).toBe('{"a":1,"b":["x"]}')
     expect(init?.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-Access-Token': 't' })
@@ -44,14 +48,14 @@ describe('request', () => {
     ['an empty body', '', ''],
   ])('resolves status, headers and %s', async (_name, body, data) => {
     mockFetch(async () => new Response(body, { status: 502, headers: { 'x-trace': 'abc' } }))
-    const res = await http.request({ url: 'https://api.test/x', method: 'GET' })
+    const res = await http.request({ url: 'https://api.test/x', method: 'GET', timeout })
     expect(res).toEqual({ statusCode: 502, data, header: expect.objectContaining({ 'x-trace': 'abc' }) })
   })
 
-  it('tells a time-out after 60000 ms by default', async () => {
+  it('tells a time-out once the app\'s 60000 ms have passed', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', stalledFetch())
-    const pending = http.request({ url: 'https://api.test/x', method: 'GET' })
+    const pending = http.request({ url: 'https://api.test/x', method: 'GET', timeout })
     const outcome = pending.catch((e) => e)
     await vi.advanceTimersByTimeAsync(59999)
     let settled = false
@@ -74,7 +78,7 @@ describe('request', () => {
     mockFetch(async () => {
       throw new TypeError('Failed to fetch')
     })
-    await expect(http.request({ url: 'https://api.test/x', method: 'GET' })).rejects.toEqual({ errMsg: MSG_NETWORK })
+    await expect(http.request({ url: 'https://api.test/x', method: 'GET', timeout })).rejects.toEqual({ errMsg: MSG_NETWORK })
   })
 
   it('uses no ASCII comma in its failure texts', () => {
@@ -93,6 +97,7 @@ describe('uploadFile', () => {
       name: 'file',
       formData: { biz: 'client' },
       header: { 'Content-Type': 'multipart/form-data', 'X-Access-Token': 't' },
+      timeout,
     })
     expect(res).toEqual({ statusCode: 200, data: '{"success":true}' })
     const init = fetch.mock.calls[1]?.[1]
@@ -110,7 +115,7 @@ describe('uploadFile', () => {
       if (url.startsWith('blob:')) return new Response(new Blob(['x']))
       throw new TypeError('Failed to fetch')
     })
-    await expect(http.uploadFile({ url: 'https://api.test/upload', filePath: 'blob:local/2', name: 'file' })).rejects.toEqual({
+    await expect(http.uploadFile({ url: 'https://api.test/upload', filePath: 'blob:local/2', name: 'file', timeout })).rejects.toEqual({
       errMsg: MSG_NETWORK,
     })
   })
@@ -120,7 +125,7 @@ describe('downloadFile', () => {
   it('gives an object URL on status 200 and none otherwise', async () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:local/9')
     mockFetch(async (url) => new Response('data', { status: url.endsWith('ok') ? 200 : 404 }))
-    expect(await http.downloadFile({ url: 'https://api.test/ok' })).toEqual({ statusCode: 200, tempFilePath: 'blob:local/9' })
-    expect(await http.downloadFile({ url: 'https://api.test/missing' })).toEqual({ statusCode: 404, tempFilePath: '' })
+    expect(await http.downloadFile({ url: 'https://api.test/ok', timeout })).toEqual({ statusCode: 200, tempFilePath: 'blob:local/9' })
+    expect(await http.downloadFile({ url: 'https://api.test/missing', timeout })).toEqual({ statusCode: 404, tempFilePath: '' })
   })
 })
