@@ -226,3 +226,114 @@ describe('placing orders', () => {
     await page.context().close()
   })
 })
+
+interface StubOrder {
+  id: string
+  type: string
+  goodsClassCode: string
+  lineId: string
+  distributeType: string
+  remark: string
+}
+
+/** The first order on page 1 of the order list of `phone` for which `test` holds. */
+async function firstOrder(phone: string, test: (order: StubOrder) => boolean): Promise<string> {
+  const res = await fetch(`${harness.app.url}/api/kzm/public/orderInfo/list?pageNo=1&pageSize=10&column=createTime&order=desc`, {
+    headers: { 'X-Requested-With': 'XMLHttpRequest', 'X-Access-Token': harness.app.control.tokenFor(phone) },
+  })
+  const body = (await res.json()) as { result: { records: StubOrder[] } }
+  const hit = body.result.records.find(test)
+  if (!hit) throw new Error(`no such order on the first page of ${phone}`)
+  return String(hit.id)
+}
+
+describe('ordering again from the order list', () => {
+  /** The order list, opened from the home tab; the card of order `id`. */
+  async function cardOf(page: Page, id: string) {
+    await page.locator(`${SCREEN('Home')} .home__orders`).click()
+    const list = page.locator(SCREEN('OrderList'))
+    await list.waitFor()
+    const card = list.locator('.order-list-card', { hasText: `订单号:${id}` })
+    await card.waitFor()
+    return { list, card }
+  }
+
+  it('fills a factory-direct form with the old choices and leaves sender and consignee to pick', async () => {
+    // The seed's factory-direct order of goods type "2" with line 2001, four parcels and a remark.
+    const OLD = await firstOrder(APPROVED, (o) => o.type === '0' && o.goodsClassCode === '2' && o.lineId === '2001' && o.remark !== '')
+    const page = await signIn(APPROVED)
+    const { list, card } = await cardOf(page, OLD)
+    await card.getByRole('button', { name: '再下一单' }).click()
+    const form = page.locator(SCREEN('OrderCreator'))
+    await form.waitFor()
+    expect(await form.locator('.order-form__notice').textContent()).toBe('发货、收货信息已使用最新维护的信息，请确认是否正确')
+    expect(await form.locator('.order-form__notice').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor])).toEqual([
+      'rgb(255, 149, 0)',
+      'rgb(255, 244, 229)',
+    ])
+    await expect.poll(() => form.locator('.order-cell--goods .order-cell__title').textContent()).toBe('箱包皮具')
+    expect(requests('/api/kzm/public/orderInfo/queryById').map((r) => r.path)).toEqual([`/api/kzm/public/orderInfo/queryById?id=${OLD}`])
+    expect(await form.locator('.order-cell--count input').inputValue()).toBe('4')
+    expect(await form.locator('.order-cell--delivery .order-cell__value').textContent()).toBe('自提')
+    expect(await form.locator('.order-cell--payment .order-cell__value').textContent()).toBe('到付')
+    expect(await form.getByPlaceholder('请输入备注').inputValue()).toBe('易碎品，请轻拿轻放')
+    expect(await form.locator('.address-row__title').allTextContents()).toEqual(['请选择发货信息 ', '请选择收货信息 '])
+
+    await form.locator('.order-creator__sender').click()
+    await pickIn(page, 'Shipper', '陈志强')
+    await form.locator('.order-fields__consignee').click()
+    await pickIn(page, 'Consignees', '徐明')
+    // The first consignee keeps the old line, now among the lines offered.
+    await expect.poll(() => form.locator('.order-cell--line .order-cell__brief').textContent()).toBe('杭州—深圳专线 (顺丰达物流)')
+    expect(requests('/api/kzm/public/trunkLine/select').map((r) => r.path)).toEqual([
+      '/api/kzm/public/trunkLine/select?areaCode=440305&orderGoodsClassCode=2',
+    ])
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe('下单成功')
+    const [sent] = requests('/api/kzm/public/orderInfo/add')
+    expect(sent!.body).toMatchObject({ goodsClassCode: '2', lineId: '2001', packageCount: 4, distributeType: '0', payType: '1', remark: '易碎品，请轻拿轻放' })
+    const newest = harness.app.control.orderIdsOf(APPROVED)[0]
+    await expect.poll(() => list.locator('.order-list-card .info-card__title').first().textContent(), { timeout: 5000 }).toBe(`订单号:${newest}`)
+    await page.context().close()
+  })
+
+  it('fills a consolidated form with the old delivery and payment ways, the senders to pick anew', async () => {
+    // The seed's consolidated order of goods type "4" with line 2005, 14 parcels, delivered, paid on sending.
+    const OLD = await firstOrder(APPROVED, (o) => o.type === '1' && o.goodsClassCode === '4' && o.lineId === '2005' && o.distributeType === '1')
+    const page = await signIn(APPROVED)
+    const { list, card } = await cardOf(page, OLD)
+    await card.getByRole('button', { name: '再下一单' }).click()
+    const form = page.locator(SCREEN('MultipleAddressOrderCreator'))
+    await form.waitFor()
+    expect(await form.locator('.order-form__notice').isVisible()).toBe(true)
+    await expect.poll(() => form.locator('.order-cell--goods .order-cell__title').textContent()).toBe('电子电器')
+    expect(await form.locator('.order-cell--count input').inputValue()).toBe('14')
+    expect(await form.locator('.order-cell--delivery .order-cell__value').textContent()).toBe('配送')
+    expect(await form.locator('.order-cell--payment .order-cell__value').textContent()).toBe('现付')
+    expect(await form.locator('.multiple-order__sender').count()).toBe(0)
+    expect(await form.locator('.order-fields__consignee .address-row__title').textContent()).toBe('请选择收货信息 ')
+
+    await form.locator('.multiple-order__add').click()
+    await pickIn(page, 'Shipper', '王建国')
+    await form.locator('.multiple-order__add').click()
+    await pickIn(page, 'Shipper', '张伟')
+    await form.locator('.order-fields__consignee').click()
+    await pickIn(page, 'Consignees', '徐明')
+    await expect.poll(() => form.locator('.order-cell--line .order-cell__brief').textContent()).toBe('全国零担网络 (德邦快运)')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toastText(page).textContent(), { timeout: 5000 }).toBe('下单成功')
+    const [sent] = requests('/api/kzm/client/orderInfo/add')
+    expect(sent!.body).toMatchObject({
+      idList: [await idOf(APPROVED, 0, '王建国'), await idOf(APPROVED, 0, '张伟')],
+      goodsClassCode: '4',
+      lineId: '2005',
+      packageCount: 14,
+      distributeType: '1',
+      payType: '0',
+      remark: '',
+    })
+    const newest = harness.app.control.orderIdsOf(APPROVED)[0]
+    await expect.poll(() => list.locator('.order-list-card .info-card__title').first().textContent(), { timeout: 5000 }).toBe(`订单号:${newest}`)
+    await page.context().close()
+  })
+})
