@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// node stub-server/cli.mjs [--port 8787] [--host 127.0.0.1] [--static dist] [--sms-code 123456] [--log]
+// node stub-server/cli.mjs [--port 8787] [--host 127.0.0.1] [--static dist] [--sms-code 123456] [--log] [--api-only]
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -12,12 +12,13 @@ const { values } = parseArgs({
     static: { type: 'string' },
     'sms-code': { type: 'string', default: '123456' },
     log: { type: 'boolean', default: false },
+    'api-only': { type: 'boolean', default: false },
     help: { type: 'boolean', short: 'h', default: false },
   },
 })
 
 if (values.help) {
-  console.log('usage: node stub-server/cli.mjs [--port 8787] [--host 127.0.0.1] [--static dist] [--sms-code 123456] [--log]')
+  console.log('usage: node stub-server/cli.mjs [--port 8787] [--host 127.0.0.1] [--static dist] [--sms-code 123456] [--log] [--api-only]')
   process.exit(0)
 }
 
@@ -26,7 +27,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`invalid --port: ${values.port}`)
   process.exit(2)
 }
-const staticDir = values.static ? resolve(values.static) : existsSync(resolve('dist')) ? resolve('dist') : undefined
+const staticDir = values['api-only']
+  ? undefined
+  : values.static
+    ? resolve(values.static)
+    : existsSync(resolve('dist')) ? resolve('dist') : undefined
 if (values.static && !existsSync(staticDir ?? '')) console.warn(`warning: ${staticDir} does not exist; only the API is served`)
 
 const server = await startStubServer({ port, host: values.host, staticDir, smsCode: values['sms-code'], log: values.log })

@@ -5,31 +5,9 @@ import homeActive from '@/static/images/home-active.png'
 import centerDefault from '@/static/images/center-default.png'
 import centerActive from '@/static/images/center-active.png'
 import iconBlank from '@/static/images/icon_blank.png'
+import { SCREENS, pagePath } from './screens'
 
 export const APP_NAME = 'Korvel货主'
-
-/** Screens in configuration order: [route name, title, system title bar]. */
-export const SCREENS: ReadonlyArray<readonly [string, string, boolean]> = [
-  ['Login', '登录', true],
-  ['Home', '首页', false],
-  ['IdAuthentication', '身份认证', true],
-  ['CompanyAuthentication', '企业认证', true],
-  ['Center', '我的', false],
-  ['SelectRole', '选择角色', true],
-  ['Summarizing', '统计汇总', true],
-  ['OrderList', '我的订单', true],
-  ['OrderDetail', '订单详情', true],
-  ['ResetPassword', '修改密码', true],
-  ['Consignees', '收货人管理', true],
-  ['Shipper', '发货人管理', true],
-  ['ConsigneesCreator', '新增收货人', true],
-  ['OrderCreator', '工厂直发', true],
-  ['MultipleAddressOrderCreator', '市场拼包', true],
-  ['ShipperCreator', '新增发货人', true],
-  ['Agreement', '用户协议', true],
-]
-
-export const pagePath = (name: string) => `/pages/${name}/index`
 
 export const WINDOW_STYLE: WindowStyle = {
   defaultTitle: 'Korvel商户APP',

@@ -1,31 +1,13 @@
 // Route names to page paths, and how a route becomes the URL the platform opens.
-import { pagePath } from './pages'
+import { SCREENS, pagePath, type RouteName } from './screens'
 
-const ROUTE_NAMES = [
-  'Center',
-  'Consignees',
-  'ConsigneesCreator',
-  'Home',
-  'OrderList',
-  'Login',
-  'OrderCreator',
-  'Shipper',
-  'ShipperCreator',
-  'IdAuthentication',
-  'ResetPassword',
-  'OrderDetail',
-  'Summarizing',
-  'Agreement',
-  'SelectRole',
-  'CompanyAuthentication',
-  'MultipleAddressOrderCreator',
-] as const
+export type { RouteName }
 
-export type RouteName = (typeof ROUTE_NAMES)[number]
-
-/** Route name to page path, e.g. Center → "/pages/Center/index". */
+/** Route name to page path, e.g. Center → "/pages/Center/index", in the table's own order. */
 export const PAGE_ROUTES = Object.freeze(
-  Object.fromEntries(ROUTE_NAMES.map((name) => [name, pagePath(name)])) as Record<RouteName, string>,
+  Object.fromEntries(
+    [...SCREENS].sort((a, b) => a[3] - b[3]).map(([name]) => [name, pagePath(name)]),
+  ) as Record<RouteName, string>,
 )
 
 export type RouteQuery = Record<string, unknown>
