@@ -2,51 +2,29 @@
 // Chromium, with the stand-in server's failure switches and Playwright's route, clock and offline mode.
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { useApp, TOKEN_KEY } from './app'
+import { frontScreen as front, PROFILE_PATH, returnToForeground, screen, TOKEN_KEY, useApp, waitForFront } from './app'
 import { newPhonePage } from './browser'
 
 const PASSWORD = '123456'
 const NO_CLIENT = '13800000001'
 const APPROVED = '13800000003'
-const PROFILE_PATH = '/api/sys/user/profile'
 const ORDER_LIST = '/api/kzm/public/orderInfo/list*'
 const MSG_NETWORK = '网络连接失败，请检查网络'
 const MSG_FAILED = '请求异常'
-const SCREEN = (name: string) => `[data-screen-path="/pages/${name}/index"]`
 const ORDER_BUTTON = '[data-overlay-id="overflow-tab"]'
 
 const harness = useApp()
 
-const login = (p: Page) => p.locator(SCREEN('Login'))
+const login = (p: Page) => screen(p, 'Login')
 const passwordPage = (p: Page) => login(p).locator('.login__page').nth(0)
 const smsPage = (p: Page) => login(p).locator('.login__page').nth(1)
 const loginButton = (p: Page) => login(p).getByRole('button', { name: '登录', exact: true })
 const loginButtonBox = (p: Page) => login(p).locator('.login__button')
-const toasts = (p: Page) => p.locator('.platform-toast:visible')
+/** The toasts showing now. */
+const visibleToasts = (p: Page) => p.locator('.platform-toast:visible')
 const requests = (path: string) => harness.app.control.requests().filter((r) => r.path === path)
 const orderLists = () => harness.app.control.requests().filter((r) => r.path.startsWith('/api/kzm/public/orderInfo/list?'))
 const storedToken = (p: Page) => p.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)
-
-/** Route name of the screen in front. */
-const front = (p: Page) =>
-  p.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.screen-layer')].filter((el) => el.style.display !== 'none')
-    shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
-    return (shown.pop()?.dataset.screenPath ?? '').replace(/^\/pages\/(\w+)\/index$/, '$1')
-  })
-
-const waitForFront = (p: Page, route: string) => expect.poll(() => front(p), { timeout: 10000 }).toBe(route)
-
-/** The app leaves the foreground and comes back: the screen in front is shown again. */
-const returnToForeground = (p: Page) =>
-  p.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
 
 /**
  * A fresh start without a token; resolves once the start-up profile load has been answered.
@@ -107,9 +85,9 @@ describe('replies 401', () => {
     await passwordPage(p).getByPlaceholder('请输入手机号').fill(APPROVED)
     await expect.poll(() => refused.length, { timeout: 10000 }).toBe(5)
     await p.waitForTimeout(300)
-    expect(await p.locator(SCREEN('Login')).count()).toBe(1)
+    expect(await screen(p, 'Login').count()).toBe(1)
     expect(await passwordPage(p).getByPlaceholder('请输入手机号').inputValue()).toBe(APPROVED)
-    expect(await toasts(p).count()).toBe(0)
+    expect(await visibleToasts(p).count()).toBe(0)
   })
 
   it('answering a request of the old session leaves the fresh session alone', async () => {
@@ -140,7 +118,7 @@ describe('replies 401', () => {
     await expect.poll(() => answered).toBe(true)
     await p.waitForTimeout(500)
     expect(await front(p)).toBe('Home')
-    expect(await p.locator(SCREEN('Login')).count()).toBe(0)
+    expect(await screen(p, 'Login').count()).toBe(0)
   })
 
   describe.each([
@@ -160,9 +138,9 @@ describe('replies 401', () => {
       harness.app.control.failNext({ path, status: 401, message: '账号已被冻结' })
       if (path === '/api/sys/sms') await smsPage(p).locator('.captcha').click()
       else await loginButton(p).click()
-      await expect.poll(() => toasts(p).allTextContents()).toEqual(['账号已被冻结'])
+      await expect.poll(() => visibleToasts(p).allTextContents()).toEqual(['账号已被冻结'])
       expect(requests(path)).toHaveLength(1)
-      expect(await p.locator(SCREEN('Login')).count()).toBe(1)
+      expect(await screen(p, 'Login').count()).toBe(1)
       const form = tab === 1 ? smsPage(p) : passwordPage(p)
       expect(await form.getByPlaceholder('请输入手机号').inputValue()).toBe(NO_CLIENT)
       if (tab === 1) {
@@ -194,10 +172,10 @@ describe('a profile reload that fails after the sign-in', () => {
     await p.route(`**${PROFILE_PATH}`, answer)
     await fillPassword(p, NO_CLIENT)
     await loginButton(p).click()
-    await expect.poll(() => toasts(p).allTextContents()).toEqual([toast])
+    await expect.poll(() => visibleToasts(p).allTextContents()).toEqual([toast])
     await p.waitForTimeout(500)
     expect(await front(p)).toBe('Login')
-    expect(await p.locator(SCREEN('SelectRole')).count()).toBe(0)
+    expect(await screen(p, 'SelectRole').count()).toBe(0)
     expect(await passwordPage(p).getByPlaceholder('请输入手机号').inputValue()).toBe(NO_CLIENT)
     expect(await passwordPage(p).getByPlaceholder('请输入密码').inputValue()).toBe(PASSWORD)
     await expect.poll(() => loginButtonBox(p).getAttribute('class')).not.toContain('busy-button--loading')
@@ -221,11 +199,31 @@ describe('a profile reload that fails after the sign-in', () => {
     await expect.poll(() => requests(PROFILE_PATH).length).toBe(2)
     expect(await loginButtonBox(p).getAttribute('class')).toContain('busy-button--loading')
     await p.clock.fastForward(60000)
-    await expect.poll(() => toasts(p).allTextContents()).toEqual(['请求超时'])
+    await expect.poll(() => visibleToasts(p).allTextContents()).toEqual(['请求超时'])
     await p.clock.resume()
     await expect.poll(() => loginButtonBox(p).getAttribute('class')).not.toContain('busy-button--loading')
     expect(await front(p)).toBe('Login')
     expect(await passwordPage(p).getByPlaceholder('请输入手机号').inputValue()).toBe(NO_CLIENT)
+  })
+})
+
+describe('a start-up profile load that never answers', () => {
+  it('holds the sign-in, busy, until its 60 s time-out; then the time-out toast and the sign-in goes on', async () => {
+    const p = await open(async (page) => {
+      await page.clock.install()
+      harness.app.control.failNext({ never: true, path: PROFILE_PATH })
+    })
+    await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000)
+    await fillPassword(p, NO_CLIENT)
+    await loginButton(p).click()
+    await p.waitForTimeout(300)
+    expect(requests('/api/sys/oap/login')).toHaveLength(0)
+    expect(await loginButtonBox(p).getAttribute('class')).toContain('busy-button--loading')
+    await p.clock.fastForward(60000)
+    await expect.poll(() => visibleToasts(p).allTextContents()).toEqual(['请求超时'])
+    await p.clock.resume()
+    await waitForFront(p, 'SelectRole')
+    expect(requests('/api/sys/oap/login')).toHaveLength(1)
   })
 })
 
@@ -306,7 +304,7 @@ describe('dialog and action sheet', () => {
     await signIn(p, phone, route)
     await p.waitForTimeout(300)
     await tap(p)
-    await expect.poll(() => toasts(p).allTextContents()).toEqual([MSG_NETWORK])
+    await expect.poll(() => visibleToasts(p).allTextContents()).toEqual([MSG_NETWORK])
     expect(await front(p)).toBe(route)
   })
 
@@ -337,13 +335,13 @@ describe('a home order list of the wrong shape', () => {
     const p = await open()
     await signIn(p, APPROVED, 'Home')
     const [newest] = harness.app.control.orderIdsOf(APPROVED)
-    const title = p.locator(`${SCREEN('Home')} .info-card__title`)
+    const title = screen(p, 'Home').locator('.info-card__title')
     await expect.poll(() => title.textContent()).toBe(`订单号: ${newest}`)
     await p.route('**/api/kzm/public/orderInfo/list?*', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, message: '', result }) }),
     )
     await returnToForeground(p)
-    await expect.poll(() => toasts(p).allTextContents()).toEqual([MSG_FAILED])
+    await expect.poll(() => visibleToasts(p).allTextContents()).toEqual([MSG_FAILED])
     expect(await title.textContent()).toBe(`订单号: ${newest}`)
   })
 })

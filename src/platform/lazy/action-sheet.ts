@@ -1,5 +1,5 @@
-// The action sheet; loaded on first use. Vant offers it as a component only, so it gets its
-// own small app for as long as it is open.
+// The action sheet; fetched once the first screen is idle, or on first use. Vant offers it as a
+// component only, so it gets its own small app for as long as it is open.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/style/base.css'

@@ -1,4 +1,4 @@
-// The confirm dialog; loaded on first use.
+// The confirm dialog; fetched once the first screen is idle, or on first use.
 import { showConfirmDialog } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
