@@ -1,12 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+// The market consolidated order form over the real store, api and request client.
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { address, deferred, mountForm } from './orderFormScreen'
 
-const Toast = vi.hoisted(() => vi.fn())
-const delayedToast = vi.hoisted(() => vi.fn())
-vi.mock('@/utils/utils', () => ({ Toast, delayedToast }))
+const fake = await vi.hoisted(async () => (await import('../helpers/platform')).createFakePlatform())
+vi.mock('@/platform', () => fake)
 
-const { default: MultipleAddressOrderCreator } = await import('@/pages/MultipleAddressOrderCreator/index.vue')
+const { ok, reply, useScreens, deferred, after400ms } = await import('../helpers')
+const { ADD_MULTIPLE_PATH, ADD_ORDER_PATH, LINE_PATH, OLD_ORDER_PATH, address, openOrderForm } = await import('./orderFormScreen')
+const { mountScreen } = useScreens(fake)
 
 const sender = (id: string, contactName: string, placeSubdivisionCode = '330782') =>
   address({ id, type: 0, contactName, contactMobile: `1391234${id.padStart(4, '0')}`, placeSubdivisionCode, place: `${contactName}的仓库` })
@@ -15,29 +16,26 @@ const LI = sender('12', '李秀英', '330106')
 const CHEN = sender('13', '陈志强', '440106')
 const CONSIGNEE = address()
 
-function setup(query: Record<string, string> = {}) {
-  const form = mountForm(MultipleAddressOrderCreator, { query })
+async function open(options: Parameters<typeof openOrderForm>[3] = {}) {
+  const form = await openOrderForm(fake, mountScreen, 'MultipleAddressOrderCreator', options)
   const pickSenders = (...senders: ReturnType<typeof sender>[]) => {
     for (const s of senders) form.store.commit('user/SET_SHIPPER_MULTIPLE', [s])
   }
   const senderRows = () => form.w.findAll('.multiple-order__sender')
   const senderTitles = () => senderRows().map((r) => r.find('.address-row__title').element.textContent)
   const addRowMuted = () => form.w.find('.multiple-order__add .address-row__title').classes('address-row__title--muted')
-  const toasts = () => Toast.mock.calls.map((call) => call[0] as string)
-  const picked = () => (form.store.state as { user: { shipperMultipleAddress: { id: string }[] } }).user.shipperMultipleAddress.map((a) => a.id)
-  return { ...form, pickSenders, senderRows, senderTitles, addRowMuted, toasts, picked }
+  const picked = () => form.store.state.user.shipperMultipleAddress.map((a) => a.id)
+  return { ...form, pickSenders, senderRows, senderTitles, addRowMuted, picked }
 }
 
-beforeEach(() => {
-  Toast.mockClear()
-  delayedToast.mockClear()
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('MultipleAddressOrderCreator', () => {
   it('opens with no sender rows, the grey add row and the shared fields', async () => {
-    const form = setup()
+    const form = await open()
     expect(form.w.vm.$options.auth).toEqual(['login', 'idAuthenticated'])
-    await form.load()
     expect(form.senderRows()).toHaveLength(0)
     expect(form.text('.multiple-order__add .address-row__title')).toBe('请选择发货人信息')
     expect(form.text('.multiple-order__add .address-row__badge')).toBe('发')
@@ -49,19 +47,14 @@ describe('MultipleAddressOrderCreator', () => {
   })
 
   it('opens the sender book for a multiple pick and the consignee book for one', async () => {
-    const form = setup()
-    await form.load()
+    const form = await open()
     await form.w.find('.multiple-order__add').trigger('click')
     await form.w.find('.order-fields__consignee').trigger('click')
-    expect(form.push.mock.calls).toEqual([
-      [{ name: 'Shipper', query: { isSelect: true, type: 'multiple' } }],
-      [{ name: 'Consignees', query: { isSelect: true } }],
-    ])
+    expect(form.opened()).toEqual(['/pages/Shipper/index?isSelect=true&type=multiple', '/pages/Consignees/index?isSelect=true'])
   })
 
   it('shows the picked senders in picking order, each with "删除" and no badge or arrow', async () => {
-    const form = setup()
-    await form.load()
+    const form = await open()
     form.pickSenders(WANG, LI, CHEN)
     await form.show()
     expect(form.senderTitles()).toEqual(['王建国 13912340011', '李秀英 13912340012', '陈志强 13912340013'])
@@ -74,12 +67,11 @@ describe('MultipleAddressOrderCreator', () => {
     expect(form.addRowMuted()).toBe(false)
     // A tap on the row itself does nothing.
     await first.trigger('click')
-    expect(form.push).not.toHaveBeenCalled()
+    expect(form.opened()).toEqual([])
   })
 
   it('removes the second of three senders without asking, keeping the others in order', async () => {
-    const form = setup()
-    await form.load()
+    const form = await open()
     form.pickSenders(WANG, LI, CHEN)
     await form.show()
     await form.senderRows()[1]!.find('.multiple-order__delete').trigger('click')
@@ -89,8 +81,7 @@ describe('MultipleAddressOrderCreator', () => {
   })
 
   it('after the last sender is removed: no rows, a grey add row, and "请选择发货信息" on submit', async () => {
-    const form = setup()
-    await form.load()
+    const form = await open()
     form.pickSenders(WANG)
     form.pickConsignee(CONSIGNEE)
     await form.show()
@@ -107,29 +98,28 @@ describe('MultipleAddressOrderCreator', () => {
     ['a consignee but no sender', false, true, '请选择发货信息'],
     ['senders but no consignee', true, false, '请选择收货信息'],
   ])('refuses a submit with %s', async (_name, withSenders, withConsignee, message) => {
-    const form = setup()
-    await form.load()
+    const form = await open()
     if (withSenders) form.pickSenders(WANG, LI)
     if (withConsignee) form.pickConsignee(CONSIGNEE)
     await form.show()
     await form.submit()
     expect(form.toasts()).toEqual([message])
-    expect(form.merchant.addMultipleAddressOrder).not.toHaveBeenCalled()
+    expect(form.sentTo(ADD_MULTIPLE_PATH)).toEqual([])
   })
 
   it('sends the senders first and all eight keys in order, then goes back with "下单成功"', async () => {
-    const form = setup()
-    await form.load()
+    const form = await open()
     form.pickSenders(LI, WANG)
     form.pickConsignee(CONSIGNEE)
     await form.show()
     await form.w.find('.order-cell--line').trigger('click')
     await vi.waitFor(() => expect(form.w.find('.line-popup__row').exists()).toBe(true))
     await form.w.findAll('.line-popup__row')[0]!.trigger('click')
-    form.merchant.addMultipleAddressOrder.mockResolvedValueOnce('')
+    expect(form.sentTo(LINE_PATH)).toEqual([`${LINE_PATH}?areaCode=440305&orderGoodsClassCode=1`])
+    form.serve({ [ADD_MULTIPLE_PATH]: ok(null, '') })
+    vi.useFakeTimers()
     await form.submit()
-    const body = form.merchant.addMultipleAddressOrder.mock.calls[0]![0] as Record<string, unknown>
-    expect(Object.entries(body)).toEqual([
+    expect(Object.entries(form.bodyTo(ADD_MULTIPLE_PATH)!)).toEqual([
       ['idList', ['12', '11']],
       ['unloadAddressId', '21'],
       ['goodsClassCode', '1'],
@@ -139,46 +129,54 @@ describe('MultipleAddressOrderCreator', () => {
       ['payType', '1'],
       ['remark', ''],
     ])
-    expect(form.merchant.addOrder).not.toHaveBeenCalled()
-    expect(delayedToast).toHaveBeenCalledWith('下单成功', 'success')
+    expect(form.sentTo(ADD_ORDER_PATH)).toEqual([])
+    expect(fake.screens.navigateBack).toHaveBeenCalledTimes(1)
+    await after400ms()
+    expect(fake.feedback.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '下单成功', icon: 'success' }))
   })
 
   it('keeps the senders after a failed submit, and sends once for two quick taps', async () => {
-    const form = setup()
-    await form.load()
+    const form = await open()
     form.pickSenders(WANG, LI)
     form.pickConsignee(CONSIGNEE)
     await form.show()
-    const reply = deferred<unknown>()
-    form.merchant.addMultipleAddressOrder.mockImplementationOnce(() => reply.promise)
+    const answer = deferred<ReturnType<typeof ok>>()
+    form.serve({ [ADD_MULTIPLE_PATH]: () => answer.promise })
     const button = form.w.find('.order-form__bar button')
     await button.trigger('click')
     await button.trigger('click')
-    reply.reject('发货人不能重复')
+    answer.resolve(reply(200, { success: false, result: null, message: '发货人不能重复' }))
     await flushPromises()
-    expect(form.merchant.addMultipleAddressOrder).toHaveBeenCalledTimes(1)
+    expect(form.sentTo(ADD_MULTIPLE_PATH)).toHaveLength(1)
+    expect(form.toasts()).toEqual(['发货人不能重复'])
     expect(form.senderTitles()).toHaveLength(2)
     expect(form.vm.submitLoading).toBe(false)
+    form.serve({})
+    vi.useFakeTimers()
     await form.submit()
-    expect(form.merchant.addMultipleAddressOrder).toHaveBeenCalledTimes(2)
+    expect(form.sentTo(ADD_MULTIPLE_PATH)).toHaveLength(2)
+    await after400ms()
   })
 
   it('orders again with the old choices, the consignee and the senders to be picked', async () => {
-    const form = setup({ id: '9002' })
-    form.merchant.queryOrderById.mockResolvedValue({
-      id: '9002',
-      type: '1',
-      unloadAddressId: '23',
-      loadAddressId: '',
-      goodsClassCode: '3',
-      lineId: '2004',
-      packageCount: 12,
-      distributeType: '1',
-      payType: '0',
-      remark: '分三包',
+    const form = await open({
+      query: { id: '9002' },
+      routes: {
+        [OLD_ORDER_PATH]: ok({
+          id: '9002',
+          type: '1',
+          unloadAddressId: '23',
+          loadAddressId: '',
+          goodsClassCode: '3',
+          lineId: '2004',
+          packageCount: 12,
+          distributeType: '1',
+          payType: '0',
+          remark: '分三包',
+        }),
+      },
     })
-    await form.load()
-    expect(form.merchant.queryOrderById).toHaveBeenCalledWith('9002')
+    expect(form.sentTo(OLD_ORDER_PATH)).toEqual([`${OLD_ORDER_PATH}?id=9002`])
     expect(form.w.find('.order-form__notice').exists()).toBe(true)
     expect(Object.entries(form.vm.model)).toEqual([
       ['idList', []],
@@ -196,13 +194,12 @@ describe('MultipleAddressOrderCreator', () => {
   })
 
   it('clears the picked senders and the consignee on closing, and every field', async () => {
-    const form = setup()
-    await form.load()
+    const form = await open()
     form.pickSenders(WANG, LI)
     form.pickConsignee(CONSIGNEE)
     await form.show()
     await form.unload()
-    const state = form.store.state as { user: { shipperMultipleAddress: unknown[]; consignees: object } }
+    const state = form.store.state
     expect(state.user.shipperMultipleAddress).toEqual([])
     expect(state.user.consignees).toEqual({ contactName: '', contactMobile: '', place: '', placeSubdivisionCode: '' })
     expect(form.vm.model).toEqual({ idList: [], unloadAddressId: '', goodsClassCode: '1', lineId: '', packageCount: 1, distributeType: '0', payType: '1', remark: '' })

@@ -1,14 +1,10 @@
-// Shared set-up of the two order form screen tests: a real user store, scripted merchant calls
-// and the screen hooks called as the platform calls them.
-import { vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createStore } from 'vuex'
-import type { Component } from 'vue'
-import type { AddressRecord, DictItem, OrderRecord, TrunkLine } from '@/api/types'
-import { callHook } from '@/platform/hooks'
-import { user } from '@/store/modules/user'
+// Shared set-up of the two order form screen tests: the screen over the real store, api and
+// request client, the server answering the dictionaries, the trunk lines and the orders by path.
+import { flushPromises } from '@vue/test-utils'
+import type { AddressRecord, DictItem, TrunkLine } from '@/api/types'
+import type { FakePlatform } from '../helpers/platform'
+import { ok, type Routes, type useScreens } from '../helpers'
 import { address as baseAddress } from '../helpers/builders'
-import { deferred } from '../helpers/async'
 
 export const DICTS: Record<string, DictItem[]> = {
   order_goods_class_code: [
@@ -34,47 +30,55 @@ export const LINES: Record<string, TrunkLine[]> = {
   '110105': [{ id: '2002', lineName: '义乌—北京干线', companyName: '中通远达物流', sendType_dictText: '零担', freightDesc: '2.5元/公斤' }],
 }
 
+export const DICT_PATH = '/api/sys/dict/getDictItems/'
+export const LINE_PATH = '/api/kzm/public/trunkLine/select'
+export const OLD_ORDER_PATH = '/api/kzm/public/orderInfo/queryById'
+export const ADD_ORDER_PATH = '/api/kzm/public/orderInfo/add'
+export const ADD_MULTIPLE_PATH = '/api/kzm/client/orderInfo/add'
+
+/** The server's answers: the three dictionaries, the lines by district, an empty old order, orders taken. */
+export function orderRoutes(overrides: Routes = {}): Routes {
+  return {
+    ...Object.fromEntries(Object.entries(DICTS).map(([code, items]) => [DICT_PATH + code, ok(items)])),
+    [LINE_PATH]: ({ path }) => ok(LINES[new URLSearchParams(path.split('?')[1]).get('areaCode') ?? ''] ?? []),
+    [OLD_ORDER_PATH]: ok({}),
+    [ADD_ORDER_PATH]: ok(null, '下单成功'),
+    [ADD_MULTIPLE_PATH]: ok(null, '下单成功'),
+    ...overrides,
+  }
+}
+
 /** A consignee in Shenzhen, served by two lines. */
 export function address(fields: Partial<AddressRecord> = {}): AddressRecord {
   return baseAddress({ id: '21', contactName: '孙丽', contactMobile: '13712340001', placeSubdivisionCode: '440305', place: '深南大道9988号', ...fields })
 }
 
-export { deferred }
+export interface FormVM {
+  model: Record<string, unknown>
+  submitLoading: boolean
+  [field: string]: unknown
+}
 
-export function mountForm(screen: Component, { query = {} as Record<string, string> } = {}) {
-  const store = createStore({ modules: { user } })
-  const merchant = {
-    getCodeArray: vi.fn(async (code: string) => DICTS[code] ?? []),
-    queryOrderById: vi.fn(async (_id: unknown): Promise<Partial<OrderRecord>> => ({})),
-    queryLine: vi.fn(async (query: { areaCode?: string | null }) => LINES[query.areaCode ?? ''] ?? []),
-    addOrder: vi.fn(async (_body: unknown): Promise<unknown> => '下单成功'),
-    addMultipleAddressOrder: vi.fn(async (_body: unknown): Promise<unknown> => '下单成功'),
-  }
-  const push = vi.fn()
-  const w = mount(screen, {
-    global: { mocks: { apis: { merchant }, store, pageNavigator: { push } } },
-    attachTo: document.body,
-  }) as VueWrapper
-  const vm = w.vm as unknown as Record<string, unknown> & { model: Record<string, unknown> }
-  const load = async () => {
-    callHook(w.vm, 'onLoad', query)
-    callHook(w.vm, 'onShow')
-    await flushPromises()
-  }
-  const show = async () => {
-    callHook(w.vm, 'onShow')
-    await flushPromises()
-  }
-  const unload = async () => {
-    callHook(w.vm, 'onUnload')
-    await flushPromises()
-  }
-  const pickConsignee = (record: AddressRecord) => store.commit('user/SET_CONSIGNEES', record)
+type MountScreen = ReturnType<typeof useScreens>['mountScreen']
+
+/** Opens an order form (onLoad with `query`, then onShow) with the order routes and `routes` over them. */
+export async function openOrderForm(fake: FakePlatform, mountScreen: MountScreen, name: string, { query = {} as Record<string, string>, routes = {} as Routes } = {}) {
+  const s = await mountScreen<FormVM>(name, { routes: orderRoutes(routes), query })
+  const w = s.wrapper
+  const pickConsignee = (record: AddressRecord) => s.store.commit('user/SET_CONSIGNEES', record)
   const submit = async () => {
     await w.find('.order-form__bar button').trigger('click')
     await flushPromises()
   }
   /** The text of an element, blanks kept. */
   const text = (selector: string) => w.find(selector).element.textContent ?? ''
-  return { w, vm, store, merchant, push, load, show, unload, pickConsignee, submit, text }
+  /** Paths of the requests sent to `prefix`, queries included. */
+  const sentTo = (prefix: string) => s.sentPaths().filter((path) => path.startsWith(prefix))
+  /** The body of the last request to `path`. */
+  const bodyTo = (path: string) => s.sent().filter((r) => r.path === path).at(-1)?.body as Record<string, unknown> | undefined
+  /** The routes of the form with `routes` over them, from now on. */
+  const serve = (routes: Routes) => s.serve(orderRoutes(routes))
+  /** The screens opened on top, as the platform was asked. */
+  const opened = () => fake.screens.navigateTo.mock.calls.map((call) => call[0])
+  return { ...s, w, vm: s.vm, pickConsignee, submit, text, sentTo, bodyTo, serve, opened }
 }
