@@ -141,7 +141,7 @@ const CONSIGNEE_POOL = [
 
 /**
  * The demo accounts, one for each verification state. `orders` is how many orders are seeded.
- * @type {ReadonlyArray<{ phone: string, label: string, realname: string, client: null | { clientType: import('./codes.mjs').ClientTypeCode, status: import('./codes.mjs').VerificationStatusCode, failReason?: string, contactName: string, contactIdCardNo: string, clientName?: string, unifiedSocialCreditIdentifier?: string, unifiedSocialDatetime?: string, registeredCapital?: number | string }, senders: number[], consignees: number[], orders: number, everyStatus?: boolean }>}
+ * @type {ReadonlyArray<{ phone: string, label: string, realname: string, client: null | { clientType: import('./codes.mjs').ClientTypeCode, status: import('./codes.mjs').VerificationStatusCode, failReason?: string, contactName: string, contactIdCardNo: string, clientName?: string, unifiedSocialCreditIdentifier?: string, unifiedSocialDatetime?: string, registeredCapital?: number | string, without?: string[] }, senders: number[], consignees: number[], orders: number, everyStatus?: boolean }>}
  */
 export const DEMO_ACCOUNTS = [
   { phone: '13800000001', label: '未提交认证', realname: '', client: null, senders: [0, 1], consignees: [0, 1, 2], orders: 0 },
@@ -151,6 +151,8 @@ export const DEMO_ACCOUNTS = [
   { phone: '13800000005', label: '企业 认证中', realname: '陈静', client: { clientType: ClientType.Company, status: VerificationStatus.Reviewing, contactName: '陈静', contactIdCardNo: '330102198512076628', clientName: '杭州云帆服饰有限公司', unifiedSocialCreditIdentifier: '91330106MA2B3C4D5E', unifiedSocialDatetime: '2018-03-15 00:00:00', registeredCapital: 500 }, senders: [1, 4], consignees: [1, 2], orders: 2 },
   { phone: '13800000006', label: '企业 已认证', realname: '刘洋', client: { clientType: ClientType.Company, status: VerificationStatus.Approved, contactName: '刘洋', contactIdCardNo: '330782199107231215', clientName: '义乌市启航贸易有限公司', unifiedSocialCreditIdentifier: '91330782MA28F6G7H8', unifiedSocialDatetime: '2016-09-01 00:00:00', registeredCapital: '1000' }, senders: [0, 1, 5], consignees: [0, 1, 2, 4, 9], orders: 12 },
   { phone: '13800000007', label: '企业 认证失败', realname: '何伟', client: { clientType: ClientType.Company, status: VerificationStatus.Rejected, failReason: '营业执照信息与企业名称不一致', contactName: '何伟', contactIdCardNo: '440305198709094431', clientName: '深圳市南山电子科技有限公司', unifiedSocialCreditIdentifier: '91440305MA5D6E7F8G', unifiedSocialDatetime: '2019-11-20 00:00:00', registeredCapital: 200.5 }, senders: [2, 3], consignees: [0, 10], orders: 2 },
+  // Rejected for the missing licence photo; its date carries a time of day, as older records do.
+  { phone: '13800000008', label: '企业 认证失败（缺营业执照）', realname: '孙丽', client: { clientType: ClientType.Company, status: VerificationStatus.Rejected, failReason: '未上传营业执照，请补充后重新提交', contactName: '孙丽', contactIdCardNo: '320102199006153428', clientName: '南京市鼓楼区丰禾商贸有限公司', unifiedSocialCreditIdentifier: '91320106MA1N2P3Q4R', unifiedSocialDatetime: '2021-06-08 14:30:00', registeredCapital: 50, without: ['picBusinessLicense'] }, senders: [0], consignees: [1], orders: 0 },
 ]
 
 const S = OrderStatus
@@ -329,7 +331,7 @@ export function seedClient(store, userId, c, time = Date.now()) {
     unifiedSocialCreditIdentifier: company ? c.unifiedSocialCreditIdentifier : '',
     unifiedSocialDatetime: company ? c.unifiedSocialDatetime : '',
     registeredCapital: company ? c.registeredCapital : '',
-    picBusinessLicense: company ? pic('business_license', [244, 180, 0]) : null,
+    picBusinessLicense: company && !c.without?.includes('picBusinessLicense') ? pic('business_license', [244, 180, 0]) : null,
     picScene: company ? pic('scene', [15, 157, 88]) : null,
     createTime: formatTime(time),
     userId,

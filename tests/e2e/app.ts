@@ -29,6 +29,8 @@ export const ACCOUNTS = {
   companyReviewing: demoPhone('2', '0'),
   companyApproved: demoPhone('2', '1'),
   companyRejected: demoPhone('2', '2'),
+  /** Rejected for its missing licence photo: the record holds no licence picture. */
+  companyRejectedNoLicence: '13800000008',
 } as const
 
 export type AccountName = keyof typeof ACCOUNTS
