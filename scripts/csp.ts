@@ -18,7 +18,8 @@ export function contentSecurityPolicy(baseUrl: string, updateUrl: string): strin
     "style-src 'self'",
     // The icon font is embedded in the app's own style sheet.
     "font-src 'self' data:",
-    `connect-src ${self}`,
+    // A picked picture is read back from its object URL to be uploaded.
+    `connect-src ${self} blob:`,
     // Picked pictures are shown from object URLs before upload; small pictures are inlined.
     `img-src ${self} data: blob:`,
     "object-src 'none'",

@@ -21,7 +21,7 @@ describe('contentSecurityPolicy', () => {
     ['the page own origin', '', '', ["'self'"]],
   ])('opens requests and pictures to %s', (_label, base, update, origins) => {
     const d = directives(contentSecurityPolicy(base, update))
-    expect(d['connect-src']).toEqual(origins)
+    expect(d['connect-src']).toEqual([...origins, 'blob:'])
     expect(d['img-src']).toEqual([...origins, 'data:', 'blob:'])
   })
 })
