@@ -1,10 +1,11 @@
 // The two address books, consignees and senders, as one screen driven by a table of what sets
 // them apart; and the pure steps of the screen (rows, page query, the pick).
-import type { AddressPageQuery, AddressRecord } from '@/api/types'
+import type { AddressRecord } from '@/api/types'
 import { AddressType } from '@/utils/codes'
-import type { RefreshDownOption, RefreshListControl, RefreshUpOption } from '@/components/refresh-list/types'
+import type { RefreshDownOption, RefreshUpOption } from '@/components/refresh-list/types'
 import type { RouteName } from '@/config/routes'
 import type { AuthNeed } from '@/utils/authGuard'
+import { LIST_EMPTY_TIP, LIST_END_TEXT } from '@/utils/messages'
 import { getLabelByCode } from '@/utils/regions'
 
 export type BookName = 'Consignees' | 'Shipper'
@@ -59,8 +60,8 @@ export function listOptions(): { downOption: RefreshDownOption; upOption: Refres
       auto: false,
       page: { num: 0, size: PAGE_SIZE },
       noMoreSize: 8,
-      textNoMore: '-- 已经到底了 --',
-      empty: { tip: '暂无相关数据' },
+      textNoMore: LIST_END_TEXT,
+      empty: { tip: LIST_EMPTY_TIP },
     },
   }
 }
@@ -75,20 +76,12 @@ export function bookData(name: BookName) {
     name,
     buttonText: book.buttonText,
     pageName: book.pageName,
-    /** The list's control object, handed over by its init event. */
-    mescroll: null as RefreshListControl | null,
     ...listOptions(),
-    data: [] as BookEntry[],
     /** Query key `isSelect`: any non-empty value is select mode. */
     isSelect: '',
     /** Query key `type` of the sender book: any non-empty value is a multiple pick. */
     type: '',
   }
-}
-
-/** Page `pageNo` of one book, newest first; `type` last, as the server reads it. */
-export function addressPageQuery(pageNo: number, pageSize: number, type: AddressType): AddressPageQuery {
-  return { pageNo, pageSize, column: 'createTime', order: 'desc', type }
 }
 
 /** A shallow copy of `record` with the row's second line: the region labels run together, a blank, the street. */

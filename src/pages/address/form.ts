@@ -3,6 +3,7 @@
 import type { AddressRecord, NewAddressBody } from '@/api/types'
 import { AddressType } from '@/utils/codes'
 import type { AuthNeed } from '@/utils/authGuard'
+import { MSG_PLACE, MSG_REGION, MSG_SAVED } from '@/utils/messages'
 import { getIndexByCode, getLabelByCode } from '@/utils/regions'
 
 export type FormName = 'ConsigneesCreator' | 'ShipperCreator'
@@ -37,8 +38,8 @@ export const FORMS: Readonly<Record<FormName, Readonly<FormSettings>>> = {
     validate: {
       contactName: '请输入收货人姓名',
       contactMobile: '请输入收货人号码',
-      placeSubdivisionCode: '请选择省市区',
-      place: '请输入详细地址',
+      placeSubdivisionCode: MSG_REGION,
+      place: MSG_PLACE,
     },
   },
   ShipperCreator: {
@@ -53,14 +54,13 @@ export const FORMS: Readonly<Record<FormName, Readonly<FormSettings>>> = {
     validate: {
       contactName: '请输入发货人姓名',
       contactMobile: '请输入发货人号码',
-      placeSubdivisionCode: '请选择省市区',
-      place: '请输入详细地址',
+      placeSubdivisionCode: MSG_REGION,
+      place: MSG_PLACE,
     },
   },
 }
 
 export const CITY_PLACEHOLDER = '请选择省-市-区'
-export const SAVED = '保存成功'
 
 /** The record being edited: a new one, or the server's record whole (with its `id` and extra fields). */
 export type AddressModel = AddressRecord & Record<string, unknown>
@@ -127,5 +127,5 @@ export function newAddressBody(model: AddressModel): NewAddressBody {
 
 /** The success text: the server's text, or "保存成功" when it sent none. */
 export function savedText(reply: unknown): string {
-  return typeof reply === 'string' && reply !== '' ? reply : SAVED
+  return typeof reply === 'string' && reply !== '' ? reply : MSG_SAVED
 }

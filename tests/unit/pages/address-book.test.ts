@@ -6,7 +6,7 @@ import { List, PullRefresh } from 'vant'
 import type { AddressRecord, PageResult } from '@/api/types'
 import { callHook } from '@/platform/hooks'
 import { user, type UserState } from '@/store/modules/user'
-import { addressPageQuery, BOOKS, pickAction, toBookEntry, type BookEntry, type BookName } from '@/pages/address/book'
+import { BOOKS, pickAction, toBookEntry, type BookEntry, type BookName } from '@/pages/address/book'
 
 const Toast = vi.hoisted(() => vi.fn())
 const Modal = vi.hoisted(() => vi.fn(async () => 'confirm'))
@@ -306,11 +306,5 @@ describe('deleting an address', () => {
     await flushPromises()
     await nextTick()
     expect(store.state.user.shipperMultipleAddress.map((a) => a.id)).toEqual(['1'])
-  })
-})
-
-describe('address page query', () => {
-  it('keeps the type a number, also 0', () => {
-    expect(addressPageQuery(2, 10, 0)).toEqual({ pageNo: 2, pageSize: 10, column: 'createTime', order: 'desc', type: 0 })
   })
 })
