@@ -22,13 +22,15 @@ function addressRequests(control: StubControl): LoggedAddressRequest[] {
     .map(({ method, path, body }) => ({ method, path, body }))
 }
 
-/** Opens a book from the screen in front, as the account tab's cells do. */
+/** Opens the factory-direct form through the centre order button, then its sender or consignee book. */
 async function openBook(page: Page, name: 'Consignees' | 'Shipper'): Promise<Locator> {
-  await page.evaluate((route) => {
-    const host = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null
-    const navigator = host?.__vue_app__?.config.globalProperties.pageNavigator as { push(route: unknown): void }
-    navigator.push({ name: route })
-  }, name)
+  const button = page.locator('[data-overlay-id="overflow-tab"]')
+  await button.waitFor({ state: 'visible' })
+  await button.click()
+  await page.locator('.van-action-sheet__item', { hasText: '工厂直发' }).click()
+  await waitForFront(page, 'OrderCreator')
+  const row = name === 'Shipper' ? '.order-creator__sender' : '.order-fields__consignee'
+  await screen(page, 'OrderCreator').locator(row).click()
   await waitForFront(page, name)
   const book = screen(page, name)
   await book.locator('.address-book__row').first().waitFor()
@@ -63,7 +65,7 @@ async function fillForm(form: Locator, fields: { name?: string; mobile?: string;
 const title = (page: Page, name: string) => screen(page, name).locator('.title-bar').textContent()
 
 describe('address books', () => {
-  it('adds a consignee with a region picked in the picker; the body and the list query go out as the server reads them', async () => {
+  it('adds a consignee with a region picked in the picker and hands it to the order form; the body and the list query go out as the server reads them', async () => {
     const { control } = harness.app
     const page = await harness.app.signInAs('personApproved')
     control.clearRequests()
@@ -99,6 +101,11 @@ describe('address books', () => {
     await expectToast(page, '添加成功')
     await expect.poll(async () => (await rowTitles(book))[0]).toBe('孙八 057188886666')
     expect(await book.locator('.address-book__city').first().textContent()).toBe('河北省石家庄市长安区 中山东路1号')
+
+    // Opened by the order form, a tap on the row hands the consignee over and goes back.
+    await book.locator('.address-book__cell').first().click()
+    await waitForFront(page, 'OrderCreator')
+    await expect.poll(() => screen(page, 'OrderCreator').locator('.order-fields__consignee').textContent()).toContain('孙八')
 
     const sent = addressRequests(control)
     const add = sent.find((r) => r.method === 'POST')!
