@@ -39,6 +39,21 @@ async function openBook(page: Page, name: 'Consignees' | 'Shipper'): Promise<Loc
 
 const rowTitles = (book: Locator) => book.locator('.address-book__row .van-cell__title > span').allTextContents()
 
+/** Opens the region picker of `form` and waits until its layer has slid fully in. */
+async function openPicker(page: Page, form: Locator): Promise<Locator> {
+  await form.locator('.address-form__region').click()
+  const picker = page.locator('.city-picker')
+  await picker.locator('.van-picker-column__item').first().waitFor()
+  const viewport = page.viewportSize()!
+  await expect
+    .poll(async () => {
+      const box = await picker.boundingBox()
+      return box ? Math.round(box.y + box.height) : -1
+    })
+    .toBe(viewport.height)
+  return picker
+}
+
 /** The three highlighted options of the open region picker. */
 async function pickerSelection(page: Page): Promise<string[]> {
   const columns = page.locator('.city-picker .van-picker-column')
@@ -83,9 +98,7 @@ describe('address books', () => {
     const city = form.locator('.address-form__city')
     expect(await city.textContent()).toBe('请选择省-市-区')
     expect(await city.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(128, 128, 128)')
-    await form.locator('.address-form__region').click()
-    const picker = page.locator('.city-picker')
-    await picker.locator('.van-picker-column__item').first().waitFor()
+    const picker = await openPicker(page, form)
     await expect.poll(() => pickerSelection(page)).toEqual(['北京市', '北京市', '东城区'])
     await picker.locator('.van-picker-column').nth(0).getByText('河北省', { exact: true }).click()
     await expect.poll(() => pickerSelection(page)).toEqual(['河北省', '石家庄市', '长安区'])
@@ -132,10 +145,9 @@ describe('address books', () => {
     await form.getByRole('button', { name: '提交' }).click()
     await expectToast(page, '请输入发货人姓名', { gone: true })
     await fillForm(form, { name: '钱七', mobile: '13912345678', place: '海虞北路88号' }, '请输入发货人姓名')
-    await form.locator('.address-form__region').click()
-    await page.locator('.city-picker .van-picker-column__item').first().waitFor()
+    const picker = await openPicker(page, form)
     await expect.poll(() => pickerSelection(page)).toEqual(['江苏省', '苏州市', '常熟市'])
-    await page.locator('.city-picker').getByRole('button', { name: '确认' }).click()
+    await picker.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => form.locator('.address-form__city').textContent()).toBe('江苏省 苏州市 常熟市')
     await form.getByRole('button', { name: '提交' }).click()
     await waitForFront(page, 'Shipper')
