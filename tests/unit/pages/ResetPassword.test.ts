@@ -1,5 +1,5 @@
 // The password reset over the real store, api and request client, with a scripted fake platform.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const fake = await vi.hoisted(async () => (await import('../helpers/platform')).createFakePlatform())
@@ -42,6 +42,11 @@ async function tapReset(s: Screen) {
   await s.wrapper.find('.reset-password__button').trigger('click')
   await flushPromises()
 }
+
+// Fake timers throughout: a success's delayed step must not run into the next test.
+beforeEach(() => {
+  vi.useFakeTimers()
+})
 
 afterEach(() => {
   vi.useRealTimers()
@@ -116,7 +121,6 @@ describe('ResetPassword reset', () => {
     ['the server text', '密码重置成功', '密码重置成功'],
     ['"修改成功" when the reply has no text', '', '修改成功'],
   ])('sends the whole form, goes back at once and shows %s 400 ms later', async (_name, message, toast) => {
-    vi.useFakeTimers()
     const s = await openReset({ routes: { [RESET]: ok(null, message) } })
     await fill(s, { [PHONE]: '13800000001', [PASSWORD]: 'n3w-secret', [CODE]: '123456' })
     await tapReset(s)

@@ -1,5 +1,5 @@
 // The person and company verification screens over the real store, api and request client.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FileRef } from '@/api/types'
 
@@ -70,6 +70,11 @@ async function tapSubmit(s: Screen) {
 
 const bodies = (s: Screen) => s.sent().filter((r) => r.path === ADD || r.path === EDIT)
 
+// Fake timers throughout: a success's delayed step must not run into the next test.
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -126,7 +131,6 @@ describe('IdAuthentication checks', () => {
 
 describe('IdAuthentication first verification', () => {
   it('loads nothing, adds the record with the body in order, reloads the profile, then "认证已提交" and the account tab 400 ms later', async () => {
-    vi.useFakeTimers()
     const s = await open('IdAuthentication')
     expect(s.sent()).toEqual([])
     expect(s.wrapper.find('.fail-status').exists()).toBe(false)
@@ -190,7 +194,6 @@ describe('IdAuthentication from the account tab', () => {
   })
 
   it('sends a corrected record as an edit, then back with the server text 400 ms later', async () => {
-    vi.useFakeTimers()
     const s = await open('IdAuthentication', { dashboard: true, record: client({ status: '2', failReason: '照片模糊' }) })
     await pick(s, 0, [file('p9')])
     await tapSubmit(s)
@@ -203,7 +206,6 @@ describe('IdAuthentication from the account tab', () => {
   })
 
   it('without a client id loads nothing, stays editable, and still submits as an edit ending in "提交成功"', async () => {
-    vi.useFakeTimers()
     const s = await open('IdAuthentication', { dashboard: true, clientId: null, routes: { [EDIT]: ok(null, '') } })
     expect(s.sent()).toEqual([])
     expect(s.vm.isEdit).toBe(true)
@@ -369,7 +371,6 @@ describe('CompanyAuthentication from the account tab', () => {
   })
 
   it('a record without a licence photo shows the empty field with its add tile and stops there until a photo is added', async () => {
-    vi.useFakeTimers()
     const s = await open('CompanyAuthentication', { dashboard: true, record: rejected({ picBusinessLicense: null }) })
     expect(s.vm.model.picBusinessLicense).toBeNull()
     const licence = fields(s)[2]!
