@@ -17,6 +17,12 @@ describe('number-box', () => {
     expect(w.emitted('input')).toBeUndefined()
   })
 
+  it.each([['007', 7], ['12', 12], ['0', 0]])('reports the typed %j as the number %d', async (typed, count) => {
+    const w = mount(NumberBox, { props: { value: 3, min: 0 } })
+    await w.find('input').setValue(typed)
+    expect(w.emitted('input')!.at(-1)).toEqual([count])
+  })
+
   it('reports typed text, the empty text included', async () => {
     const w = mount(NumberBox, { props: { value: 3, min: 1 } })
     await w.find('input').setValue('12')
