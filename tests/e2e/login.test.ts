@@ -83,6 +83,13 @@ describe('sign-in', () => {
     expect(await p.locator('.login__name').textContent()).toBe('Korvel货主')
   })
 
+  it('spans the "登录" button over the whole width of the screen, 100 units high', async () => {
+    const p = await open()
+    const box = (await loginButtonBox(p).boundingBox())!
+    expect([box.x, box.width]).toEqual([0, 375])
+    expect(box.height).toBeCloseTo(50, 1)
+  })
+
   it('by password without a client record lands on the role choice, with the new token kept and sent', async () => {
     const p = await open()
     await signInWithPassword(p, NO_CLIENT)

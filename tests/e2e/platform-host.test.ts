@@ -165,6 +165,29 @@ describe('screen host', () => {
     await page.context().close()
   })
 
+  it('paints the window colour behind the screens and the page colour where a screen paints nothing', async () => {
+    const page = await open('/index.html')
+    await waitForStack(page, ['Entry'])
+    // The colour seen at a point: the nearest element there, or above it, that paints a background.
+    const paintAt = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) => {
+          for (let el = document.elementFromPoint(px!, py!); el; el = el.parentElement) {
+            const style = getComputedStyle(el)
+            if (style.backgroundImage !== 'none') return style.backgroundImage
+            if (style.backgroundColor !== 'rgba(0, 0, 0, 0)') return style.backgroundColor
+          }
+          return 'none'
+        },
+        [x, y],
+      )
+    // Below the fake screen's few lines.
+    expect(await paintAt(187, 600)).toBe('linear-gradient(rgb(244, 245, 246) 50%, rgb(244, 245, 246) 50%)')
+    expect(await page.locator('.screen-layer').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)')
+    expect(await page.locator('.screen-host').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(242, 242, 242)')
+    await page.context().close()
+  })
+
   it('keeps a phone-wide column centred on a wide window', async () => {
     const page = await open('/index.html')
     await page.setViewportSize({ width: 1280, height: 800 })

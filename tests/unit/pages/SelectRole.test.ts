@@ -45,6 +45,12 @@ describe('SelectRole', () => {
     expect(fake.screens.navigateTo.mock.calls.map((call) => call[0])).toEqual([url])
   })
 
+  it('draws one hairline, between the two cards', async () => {
+    await openSelectRole()
+    const cards = wrapper.findAll('.select-role__card')
+    expect(cards.map((c) => c.classes().includes('public-bottom-border'))).toEqual([true, false])
+  })
+
   it('asks first, and a cancelled dialog leaves the session as it was', async () => {
     await openSelectRole()
     fake.feedback.showModal.mockResolvedValueOnce(false)
