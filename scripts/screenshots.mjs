@@ -90,6 +90,31 @@ async function openCenter(page, phone) {
   await page.locator('[data-screen-path="/pages/Center/index"] .center__badge-text').waitFor()
 }
 
+/** From the "我的" tab of the approved person, the book behind the cell `title`. */
+async function openBook(page, title, route) {
+  await openCenter(page, APPROVED)
+  await page.locator('[data-screen-path="/pages/Center/index"]').getByText(title, { exact: true }).click()
+  await page.locator(`[data-screen-path="/pages/${route}/index"] .address-book__row`).first().waitFor()
+}
+
+/** The form behind a book's bottom button, optionally filled with a region picked. */
+async function openAddressForm(page, { book, title, form, fill }) {
+  await openBook(page, title, book)
+  await page.locator(`[data-screen-path="/pages/${book}/index"] .bottom-button button`).click()
+  const screen = page.locator(`[data-screen-path="/pages/${form}/index"]`)
+  await screen.waitFor()
+  if (!fill) return
+  const [name, mobile, place] = fill
+  const inputs = screen.locator('input')
+  await inputs.nth(0).fill(name)
+  await inputs.nth(1).fill(mobile)
+  await inputs.nth(2).fill(place)
+  await screen.locator('.address-form__region').click()
+  await page.locator('.city-picker .van-picker-column__item').first().waitFor()
+  await page.waitForTimeout(500)
+  await page.locator('.city-picker').getByRole('button', { name: '确认' }).click()
+}
+
 // The demo accounts by verification state.
 const CENTER_STATES = [
   ['13800000002', 'person-reviewing'],
@@ -100,7 +125,28 @@ const CENTER_STATES = [
   ['13800000007', 'company-rejected'],
 ]
 
+const CONSIGNEE_FORM = { book: 'Consignees', title: '收货人管理', form: 'ConsigneesCreator' }
+const SENDER_FORM = { book: 'Shipper', title: '发货人管理', form: 'ShipperCreator' }
+
 const shots = [
+  ['Consignees', 'shot-consignees.png', (page) => openBook(page, '收货人管理', 'Consignees')],
+  ['Shipper', 'shot-shipper.png', (page) => openBook(page, '发货人管理', 'Shipper')],
+  ['ConsigneesCreator', 'shot-consigneescreator.png', (page) => openAddressForm(page, CONSIGNEE_FORM)],
+  ['ConsigneesCreator', 'shot-consigneescreator-filled.png', (page) =>
+    openAddressForm(page, { ...CONSIGNEE_FORM, fill: ['孙八', '057188886666', '文三路90号东部软件园3号楼'] })],
+  ['ShipperCreator', 'shot-shippercreator.png', (page) => openAddressForm(page, SENDER_FORM)],
+  ['ShipperCreator', 'shot-shippercreator-filled.png', (page) =>
+    openAddressForm(page, { ...SENDER_FORM, fill: ['钱七', '13912345678', '虞山镇海虞北路88号'] })],
+  ['ShipperCreator', 'shot-shippercreator-picker.png', async (page) => {
+    await openAddressForm(page, SENDER_FORM)
+    await page.locator('[data-screen-path="/pages/ShipperCreator/index"] .address-form__region').click()
+    await page.locator('.city-picker .van-picker-column__item').first().waitFor()
+  }],
+  ['ConsigneesCreator', 'shot-consigneescreator-edit.png', async (page) => {
+    await openBook(page, '收货人管理', 'Consignees')
+    await page.locator('[data-screen-path="/pages/Consignees/index"] .icon-edit').first().click()
+    await page.locator('[data-screen-path="/pages/ConsigneesCreator/index"] .address-form__city--held').waitFor()
+  }],
   ...CENTER_STATES.map(([phone, state]) => ['Center', `shot-center-${state}.png`, (page) => openCenter(page, phone)]),
   ['ResetPassword', 'shot-resetpassword.png', async (page) => page.getByRole('button', { name: '忘记密码?' }).click()],
   ['Agreement', 'shot-agreement.png', async (page) => page.getByRole('button', { name: '《用户协议》' }).click()],

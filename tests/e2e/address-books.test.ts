@@ -79,7 +79,35 @@ async function fillForm(form: Locator, fields: { name?: string; mobile?: string;
 
 const title = (page: Page, name: string) => screen(page, name).locator('.title-bar').textContent()
 
+/** From the "我的" tab, the plain book behind the cell `title`. */
+async function openFromAccountTab(page: Page, title: '收货人管理' | '发货人管理', name: 'Consignees' | 'Shipper'): Promise<Locator> {
+  await page.locator('.tab-bar__item:visible', { hasText: '我的' }).click()
+  await waitForFront(page, 'Center')
+  await screen(page, 'Center').getByText(title, { exact: true }).click()
+  await waitForFront(page, name)
+  const book = screen(page, name)
+  await book.locator('.address-book__row').first().waitFor()
+  return book
+}
+
 describe('address books', () => {
+  it('pages the consignee book to its end text; a plain book picks nothing on a tap', async () => {
+    const { control } = harness.app
+    const page = await harness.app.signInAs('personApproved')
+    const book = await openFromAccountTab(page, '收货人管理', 'Consignees')
+    expect(await book.locator('.address-book__row').count()).toBe(10)
+    control.clearRequests()
+    await book.locator('.address-book__row').last().scrollIntoViewIfNeeded()
+    await expect.poll(() => book.locator('.address-book__row').count()).toBe(12)
+    await expect.poll(() => book.locator('.refresh-list__end').textContent()).toBe('-- 已经到底了 --')
+    expect(addressRequests(control).map((r) => r.path)).toEqual([`${LIST_PATH}?pageNo=2&pageSize=10&column=createTime&order=desc&type=1`])
+
+    await book.locator('.address-book__cell').first().click()
+    await page.waitForTimeout(300)
+    await waitForFront(page, 'Consignees')
+    expect(addressRequests(control)).toHaveLength(1)
+  })
+
   it('adds a consignee with a region picked in the picker and hands it to the order form; the body and the list query go out as the server reads them', async () => {
     const { control } = harness.app
     const page = await harness.app.signInAs('personApproved')
