@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { AddressRecord, OrderLogEntry, OrderRecord } from '@/api/types'
 import type { HttpResponse } from '@/platform/types'
@@ -9,6 +9,11 @@ vi.mock('@/platform', () => fake)
 
 const { ok, reply, useScreens, deferred, after400ms } = await import('../helpers')
 const { mountScreen } = useScreens(fake)
+
+// The screen's module graph (with the region table) is transformed once here, not inside the first test.
+beforeAll(async () => {
+  await import('@/pages/OrderDetail/index.vue')
+}, 30000)
 
 function order(fields: Partial<OrderRecord> = {}): OrderRecord {
   return {

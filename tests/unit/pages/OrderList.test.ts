@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { OrderRecord, PageResult } from '@/api/types'
 import type { HttpResponse } from '@/platform/types'
@@ -8,6 +8,11 @@ vi.mock('@/platform', () => fake)
 
 const { ok, reply, useScreens, order: baseOrder, page, deferred } = await import('../helpers')
 const { mountScreen } = useScreens(fake)
+
+// The screen's module graph (with the region table) is transformed once here, not inside the first test.
+beforeAll(async () => {
+  await import('@/pages/OrderList/index.vue')
+}, 30000)
 
 const LIST_PATH = '/api/kzm/public/orderInfo/list'
 
