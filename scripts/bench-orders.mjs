@@ -1,7 +1,8 @@
 // The order list with 500 orders, paged in by scrolling, in Chromium with the CPU slowed four
 // times: main-thread time to append one page of 10 cards, frame times while the user scrolls
 // through the long list, and the JS heap once all 50 pages are in.
-//   node scripts/bench-orders.mjs        (BENCH_RUNS=3 by default; BENCH_SKIP_BUILD=1 reuses dist-bench)
+//   node scripts/bench-orders.mjs   (BENCH_RUNS=3 by default; BENCH_SKIP_BUILD=1 reuses dist-bench;
+//                                    BENCH_CPU=1 for full speed)
 import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -10,6 +11,8 @@ const root = resolve(import.meta.dirname, '..')
 const dist = resolve(root, 'dist-bench')
 const RUNS = Number(process.env.BENCH_RUNS || 3)
 const ORDERS = 500
+// CPU slow-down; BENCH_CPU=1 measures at full speed for comparison.
+const CPU_RATE = Number(process.env.BENCH_CPU || 4)
 const PAGE_SIZE = 10
 const APPROVED = '13800000003'
 const LIST = '[data-screen-path="/pages/OrderList/index"]'
@@ -49,14 +52,14 @@ async function oneRun() {
   server.control.reset()
   server.control.addOrders(APPROVED, ORDERS - server.control.orderIdsOf(APPROVED).length)
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  // Marks when each reply of the list arrives, so the page can time what follows it.
+  // Marks when the body of each reply of the list has arrived, so the page can time what follows.
   await context.addInitScript(() => {
-    const pass = window.fetch.bind(window)
+    const read = Response.prototype.text
     window.__replies = []
-    window.fetch = async (...args) => {
-      const res = await pass(...args)
-      if (String(args[0]).includes('/orderInfo/list?') && String(args[0]).includes('pageSize=10')) window.__replies.push(performance.now())
-      return res
+    Response.prototype.text = async function () {
+      const body = await read.call(this)
+      if (this.url.includes('/orderInfo/list?') && this.url.includes('pageSize=10')) window.__replies.push(performance.now())
+      return body
     }
   })
   const page = await context.newPage()
@@ -72,12 +75,12 @@ async function oneRun() {
 
   // Wall time of tasks: the throttled CPU makes them longer, as on a slow phone.
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
 
   // 1. Append: scroll to the end and wait for the next 10 cards. Two figures per page: from the
-  // reply's arrival until the new cards are in and laid out (script, style, layout: what delays
-  // the next frame), and every main-thread task from the scroll until two frames after the
-  // cards are in (also the scroll, painting and the list's own checks).
+  // reply's body being there until the new cards are in and laid out (parse, mapping, render,
+  // style, layout: what delays the next frame), and every main-thread task from the scroll until
+  // two frames after the cards are in (also the scroll, the request, painting, the list's checks).
   const appends = []
   const busy = []
   for (let n = 2; n <= ORDERS / PAGE_SIZE; n++) {
@@ -153,8 +156,8 @@ try {
     const xs = runs.map((r) => r[key])
     console.log(`  ${label}: median ${fmt(median(xs))}, range ${fmt(Math.min(...xs))} – ${fmt(Math.max(...xs))}${goal}`)
   }
-  console.log(`\nOrder list, ${ORDERS} orders in ${ORDERS / PAGE_SIZE} pages, CPU slowed 4× (${RUNS} runs; per run the median over its ${ORDERS / PAGE_SIZE - 1} appended pages):`)
-  line('main-thread time to append one page of 10 cards (reply to cards laid out)', 'appendMedian', ms, ' (goal ≤ 16 ms)')
+  console.log(`\nOrder list, ${ORDERS} orders in ${ORDERS / PAGE_SIZE} pages, CPU slowed ${CPU_RATE}× (${RUNS} runs; per run the median over its ${ORDERS / PAGE_SIZE - 1} appended pages):`)
+  line('main-thread time to append one page of 10 cards (reply body to cards laid out)', 'appendMedian', ms, ' (goal ≤ 16 ms)')
   line('  the same, 90th percentile of the pages', 'appendP90', ms)
   line('  the same, slowest page', 'appendMax', ms)
   line('all main-thread work per page (scroll, load, render, paint of two frames)', 'busyMedian', ms)

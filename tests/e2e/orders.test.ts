@@ -194,6 +194,22 @@ describe('order list', () => {
   })
 })
 
+describe('ordering again', () => {
+  it.each([
+    ['0', 'OrderCreator'],
+    ['1', 'MultipleAddressOrderCreator'],
+  ])('opens the form of a type "%s" order, %s, and not the detail', async (type, form) => {
+    const order = (await ordersOf(APPROVED)).slice(0, 10).find((o) => o.type === type)!
+    const page = await openOrderList(APPROVED)
+    await expectCardCount(page, 10)
+    const card = cardOf(page, order.id)
+    await card.scrollIntoViewIfNeeded()
+    await card.getByRole('button', { name: '再下一单' }).click()
+    await waitForFront(page, form)
+    expect(await page.locator(DETAIL).count()).toBe(0)
+  })
+})
+
 describe('order detail', () => {
   it('shows a factory-direct order with its log newest first and its rows', async () => {
     const order = (await ordersOf(APPROVED)).find((o) => o.type === '0' && o.status === '8' && o.lineId)!
