@@ -154,6 +154,11 @@ const shots = [
   ['Login', 'shot-login-sms.png', async (page) => page.getByRole('tab', { name: '验证码登录' }).click()],
   ['SelectRole', 'shot-selectrole.png', async (page) => signIn(page, '13800000001')],
   ['OrderList', 'shot-orderlist.png', openOrderList],
+  ['OrderList', 'shot-orderlist-later.png', async (page) => {
+    await openOrderList(page)
+    // Further down: the statuses shown in black and in red.
+    await page.locator('.order-list-card').nth(5).evaluate((card) => card.scrollIntoView())
+  }],
   ['OrderDetail', 'shot-orderdetail-direct.png', (page) => openDetail(page, '0', '2')],
   ['OrderDetail', 'shot-orderdetail-consolidated.png', (page) => openDetail(page, '1')],
   ['OrderDetail', 'shot-orderdetail-refusal.png', async (page) => {
