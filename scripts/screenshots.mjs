@@ -123,7 +123,21 @@ const CENTER_STATES = [
   ['13800000005', 'company-reviewing'],
   ['13800000006', 'company-approved'],
   ['13800000007', 'company-rejected'],
+  ['13800000008', 'company-rejected-no-licence'],
 ]
+
+/** From the role choice of the account without a record, the person or the company form, empty. */
+async function openFirstVerification(page, title) {
+  await signIn(page, '13800000001')
+  await page.locator('.select-role__card', { hasText: title }).click()
+}
+
+/** From the account tab, the record of `phone` on its verification screen. */
+async function openReview(page, phone) {
+  await openCenter(page, phone)
+  await page.locator('.center__row', { hasText: '身份认证' }).click()
+  await page.locator('.verification-form .image-upload__img').first().waitFor()
+}
 
 const CONSIGNEE_FORM = { book: 'Consignees', title: '收货人管理', form: 'ConsigneesCreator' }
 const SENDER_FORM = { book: 'Shipper', title: '发货人管理', form: 'ShipperCreator' }
@@ -147,6 +161,12 @@ const shots = [
     await page.locator('[data-screen-path="/pages/Consignees/index"] .icon-edit').first().click()
     await page.locator('[data-screen-path="/pages/ConsigneesCreator/index"] .address-form__city--held').waitFor()
   }],
+  ['IdAuthentication', 'shot-person-empty.png', (page) => openFirstVerification(page, '个人')],
+  ['IdAuthentication', 'shot-person-rejected.png', (page) => openReview(page, '13800000004')],
+  ['IdAuthentication', 'shot-person-readonly.png', (page) => openReview(page, '13800000003')],
+  ['CompanyAuthentication', 'shot-company-empty.png', (page) => openFirstVerification(page, '企业')],
+  ['CompanyAuthentication', 'shot-company-rejected.png', (page) => openReview(page, '13800000008')],
+  ['CompanyAuthentication', 'shot-company-readonly.png', (page) => openReview(page, '13800000006')],
   ...CENTER_STATES.map(([phone, state]) => ['Center', `shot-center-${state}.png`, (page) => openCenter(page, phone)]),
   ['ResetPassword', 'shot-resetpassword.png', async (page) => page.getByRole('button', { name: '忘记密码?' }).click()],
   ['Agreement', 'shot-agreement.png', async (page) => page.getByRole('button', { name: '《用户协议》' }).click()],
