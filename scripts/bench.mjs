@@ -1,24 +1,47 @@
 // Measures what the entry screen loads (compressed) and the whole build, then two timings in
-// Chromium with the CPU slowed four times: opening the app until Login is usable, and the tap
-// on "登录" until Home shows its order.
+// Chromium with the CPU slowed four times, on each network setting: opening the app until Login
+// is usable, and the tap on "登录" until Home shows its order; then the requests after the tap.
+//   node scripts/bench.mjs   (BENCH_RUNS=7 by default; BENCH_NETWORK=local|mobile|slow4g picks one
+//   setting, all three by default; BENCH_SKIP_BUILD=1 reuses dist-bench, BENCH_DIST=dir measures
+//   another build)
 import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { loadavg, cpus } from 'node:os'
 import { join, resolve, extname } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 
 const root = resolve(import.meta.dirname, '..')
-const dist = resolve(root, 'dist-bench')
-const RUNS = Number(process.env.BENCH_RUNS || 5)
-const SLOW_NETWORK = process.env.BENCH_NETWORK === 'slow'
+const dist = resolve(root, process.env.BENCH_DIST || 'dist-bench')
+const RUNS = Number(process.env.BENCH_RUNS || 7)
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const gz = (buf) => gzipSync(buf, { level: 9 }).length
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, BASE_URL: '', UPDATE_URL: '', OUT_DIR: dist },
-})
+// Network settings, as DevTools applies them: latency added to each request, throughput shared.
+const NETWORKS = {
+  local: { label: 'local server, no network throttling', conditions: null },
+  mobile: {
+    label: 'slow mobile network (150 ms, 1.6 Mbit/s down, 750 kbit/s up)',
+    conditions: { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+  },
+  // DevTools' "Slow 4G" preset (its figures: 562.5 ms, 1.44 Mbit/s, 675 kbit/s).
+  slow4g: {
+    label: 'Slow 4G (562.5 ms added to each request, 1.44 Mbit/s down, 675 kbit/s up), HTTP/1.1, one origin',
+    conditions: { latency: 562.5, downloadThroughput: (1.44 * 1000 * 1000) / 8, uploadThroughput: (675 * 1000) / 8 },
+  },
+}
+const picked = process.env.BENCH_NETWORK
+// The old name of the 150 ms setting.
+const settings = picked ? [picked === 'slow' ? 'mobile' : picked] : Object.keys(NETWORKS)
+for (const s of settings) if (!NETWORKS[s]) throw new Error(`unknown BENCH_NETWORK ${s}`)
+
+if (!process.env.BENCH_SKIP_BUILD) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BASE_URL: '', UPDATE_URL: '', OUT_DIR: dist },
+  })
+}
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -27,84 +50,119 @@ function walk(dir) {
   })
 }
 
+const sorted = (xs) => [...xs].sort((a, b) => a - b)
+const median = (xs) => {
+  const s = sorted(xs)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid] : Math.round((s[mid - 1] + s[mid]) / 2)
+}
+const spread = (xs) => `median ${median(xs)} ms, range ${Math.min(...xs)}–${Math.max(...xs)} ms`
+const isAppFile = (origin) => (u) => u.origin === origin && !u.pathname.startsWith('/api/') && u.pathname !== '/update'
+
 const { startStubServer, DEMO_ACCOUNTS, DEMO_PASSWORD } = await import('../stub-server/index.mjs')
 const server = await startStubServer({ port: 0, staticDir: dist })
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 })
+const phone = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true }
+
+console.log(`Machine load before the runs: ${loadavg().map((x) => x.toFixed(1)).join(' ')} (1, 5, 15 min) on ${cpus().length} CPUs`)
 
 try {
   // 1. What the entry screen loads.
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
+  const context = await browser.newContext(phone)
   const page = await context.newPage()
   const loaded = new Set()
   page.on('response', (r) => {
     const u = new URL(r.url())
-    if (u.origin === server.url && !u.pathname.startsWith('/api/') && u.pathname !== '/update') loaded.add(u.pathname)
+    if (isAppFile(server.url)(u)) loaded.add(u.pathname)
   })
   await page.goto(server.url + '/')
   await page.getByRole('button', { name: '登录' }).waitFor()
   await page.waitForLoadState('networkidle')
   const sizes = { js: 0, css: 0, font: 0, html: 0, other: 0 }
+  const counts = { js: 0, css: 0, font: 0, html: 0, other: 0 }
   for (const path of loaded) {
     const file = join(dist, path === '/' ? 'index.html' : path)
     const kind = { '.js': 'js', '.css': 'css', '.woff2': 'font', '.woff': 'font', '.ttf': 'font', '.html': 'html' }[extname(file)] ?? 'other'
     sizes[kind] += gz(readFileSync(file))
+    counts[kind]++
   }
   // The icon font is inlined in CSS; report its share separately.
   const cssText = [...loaded].filter((p) => p.endsWith('.css')).map((p) => readFileSync(join(dist, p), 'utf8')).join('')
   const fontData = (cssText.match(/url\(["']?data:font[^)]*\)/g) ?? []).join('')
-  console.log('\nEntry screen (Login), gzip -9:')
-  console.log(`  JavaScript ${kb(sizes.js)}, CSS ${kb(sizes.css)} (of which inline fonts ~${kb(gz(Buffer.from(fontData)))}), font files ${kb(sizes.font)}, HTML ${kb(sizes.html)}, pictures ${kb(sizes.other)}`)
+  console.log('\nEntry screen (Login) until the network is idle, gzip -9:')
+  console.log(`  JavaScript ${kb(sizes.js)} (${counts.js} files), CSS ${kb(sizes.css)} (${counts.css} files; of which inline fonts ~${kb(gz(Buffer.from(fontData)))}), font files ${kb(sizes.font)}, HTML ${kb(sizes.html)}, pictures ${kb(sizes.other)} (${counts.other} files)`)
   console.log(`  JS + CSS + fonts: ${kb(sizes.js + sizes.css + sizes.font)}`)
   const all = walk(dist)
   const total = all.reduce((n, f) => n + gz(readFileSync(f)), 0)
   const code = all.filter((f) => /\.(js|css)$/.test(f)).reduce((n, f) => n + gz(readFileSync(f)), 0)
-  console.log(`Whole build: ${kb(total)} compressed (${all.length} files; JS and CSS ${kb(code)})`)
+  const chunks = all.filter((f) => f.endsWith('.js')).length
+  console.log(`Whole build: ${kb(total)} compressed (${all.length} files, ${chunks} JavaScript chunks; JS and CSS ${kb(code)})`)
   await context.close()
 
-  // 2. Timings with a slowed CPU.
+  // 2. Timings with a slowed CPU, on each network setting.
   const account = DEMO_ACCOUNTS.find((a) => a.client?.status === '1')
-  const runs = []
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
-    const p = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(p)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    if (SLOW_NETWORK) {
-      // A slow mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1024 * 1024) / 8,
-        uploadThroughput: (750 * 1024) / 8,
-      })
+  for (const setting of settings) {
+    const { label, conditions } = NETWORKS[setting]
+    const runs = []
+    for (let i = 0; i < RUNS; i++) {
+      const ctx = await browser.newContext(phone)
+      const p = await ctx.newPage()
+      const cdp = await ctx.newCDPSession(p)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      if (conditions) {
+        await cdp.send('Network.enable')
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions })
+      }
+      const requests = []
+      p.on('requestfinished', (r) => requests.push(r))
+      const t0 = Date.now()
+      await p.goto(server.url + '/')
+      const button = p.getByRole('button', { name: '登录' })
+      await button.waitFor()
+      await p.getByPlaceholder('请输入手机号').first().waitFor()
+      const open = Date.now() - t0
+      let signIn = NaN
+      let t1 = 0
+      if (account) {
+        await p.getByPlaceholder('请输入手机号').first().fill(account.phone)
+        await p.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+        t1 = Date.now()
+        await button.click()
+        await p.getByText('订单号: ').first().waitFor({ timeout: 30000 })
+        signIn = Date.now() - t1
+      }
+      // Every request still open at the tap or issued after it that ended by the time the order
+      // showed, in the order they were issued.
+      const waterfall = requests
+        .map((r) => {
+          const t = r.timing()
+          const u = new URL(r.url())
+          const at = (x) => (x >= 0 ? Math.round(t.startTime + x - t1) : NaN)
+          return { issued: Math.round(t.startTime - t1), sent: at(t.requestStart), end: at(t.responseEnd), what: `${r.method().padEnd(4)} ${u.pathname}` }
+        })
+        .filter((w) => w.end >= 0 && w.end <= signIn + 50)
+        .sort((a, b) => a.issued - b.issued)
+      runs.push({ open, signIn, waterfall })
+      await ctx.close()
     }
-    const t0 = Date.now()
-    await p.goto(server.url + '/')
-    const button = p.getByRole('button', { name: '登录' })
-    await button.waitFor()
-    await p.getByPlaceholder('请输入手机号').first().waitFor()
-    const open = Date.now() - t0
-    let signIn = NaN
-    if (account) {
-      await p.getByPlaceholder('请输入手机号').first().fill(account.phone)
-      await p.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-      const t1 = Date.now()
-      await button.click()
-      await p.getByText('订单号: ').first().waitFor({ timeout: 30000 })
-      signIn = Date.now() - t1
+    console.log(`\nChromium, CPU slowed 4×, ${label} (${RUNS} runs):`)
+    console.log(`  open → Login usable: ${spread(runs.map((r) => r.open))}`)
+    console.log(`  tap "登录" → Home shows its order: ${spread(runs.map((r) => r.signIn))}`)
+    console.log(`  (each run, open/sign-in: ${runs.map((r) => `${r.open}/${r.signIn}`).join(', ')} ms)`)
+    const typical = sorted(runs.map((r) => r.signIn)).indexOf(median(runs.map((r) => r.signIn)))
+    const run = [...runs].sort((a, b) => a.signIn - b.signIn)[Math.max(0, typical)]
+    const files = run.waterfall.filter((w) => !w.what.includes('/api/'))
+    console.log(`  after the tap, the run nearest the median (${run.signIn} ms; ${files.length} app files fetched), ms from the tap:`)
+    console.log('   issued   sent    end')
+    for (const w of run.waterfall) {
+      const f = (x) => (Number.isNaN(x) ? '     -' : String(x).padStart(6))
+      console.log(`   ${f(w.issued)} ${f(w.sent)} ${f(w.end)}  ${w.what}`)
     }
-    runs.push({ open, signIn })
-    await ctx.close()
+    console.log(`   ${String(run.signIn).padStart(20)}  the order shows`)
   }
-  const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-  console.log(`\nChromium, CPU slowed 4×, ${SLOW_NETWORK ? 'slow mobile network' : 'local server'} (median of ${RUNS}):`)
-  console.log(`  open → Login usable: ${median(runs.map((r) => r.open))} ms`)
-  console.log(`  tap "登录" → Home shows its order: ${median(runs.map((r) => r.signIn))} ms`)
-  console.log(`  (each run: ${runs.map((r) => `${r.open}/${r.signIn}`).join(", ")} ms)`)
 } finally {
   await browser.close()
   await server.close()

@@ -207,8 +207,15 @@ describe('Login sign-in', () => {
     expect(sentPaths().filter((path) => path === '/api/sys/oap/phoneLogin')).toHaveLength(1)
     expect(fake.screens.switchTab).not.toHaveBeenCalled()
     expect(fake.screens.redirectTo).not.toHaveBeenCalled()
-    // both possible next screens load while the profile does
+    // Both possible next screens load while the profile does, each asked for only once the request
+    // before it has left: Home after the sign-in request, the role choice after the profile's.
     expect(fake.screens.preloadPage.mock.calls).toEqual([['/pages/Home/index'], ['/pages/SelectRole/index']])
+    const sentAt = fake.http.request.mock.invocationCallOrder
+    const preloadedAt = fake.screens.preloadPage.mock.invocationCallOrder
+    expect(sentPaths()).toEqual(['/api/sys/oap/phoneLogin', '/api/sys/user/profile'])
+    expect(sentAt[0]!).toBeLessThan(preloadedAt[0]!)
+    expect(preloadedAt[0]!).toBeLessThan(sentAt[1]!)
+    expect(sentAt[1]!).toBeLessThan(preloadedAt[1]!)
     profile.resolve(ok({ clientId: 'c7', clientStatus: '0', sysUser }))
     await flushPromises()
     expect(fake.screens.switchTab.mock.calls).toEqual([['/pages/Home/index']])
