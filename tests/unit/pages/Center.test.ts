@@ -16,6 +16,7 @@ const RECORD = '/api/kzm/client/client/queryById'
 
 interface CenterVM {
   clientInfo: Record<string, unknown>
+  $options: { auth?: string[] }
 }
 
 /** The account tab of a signed-in user holding client id `clientId`, shown once. */
@@ -92,6 +93,8 @@ describe('Center on show', () => {
     const s = await openCenter({ reload: profile({ clientId: 'c2', sysUser: user({ phone: '13900000009' }) }) })
     expect(s.sentPaths()).toEqual([PROFILE, `${RECORD}?id=c1`])
     expect(overflowTab.show).toHaveBeenCalledTimes(1)
+    // Signed in is needed, a client record is not; the order button stays.
+    expect(s.vm.$options.auth).toEqual(['login', 'overflow-tab'])
     // The reload landed: the phone line follows it, the next show uses the new id.
     expect((await header(s)).phone).toBe('13900000009')
     await s.show()

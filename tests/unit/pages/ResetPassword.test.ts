@@ -140,6 +140,8 @@ describe('ResetPassword reset', () => {
 
   it('leaves a signed-in session as it was', async () => {
     const s = await openReset({ signedIn: true })
+    // No access needs: it works signed out as well.
+    expect(s.wrapper.vm.$options.auth).toBeUndefined()
     await fill(s, { [PHONE]: '13800000001', [PASSWORD]: 'n3w-secret', [CODE]: '123456' })
     await tapReset(s)
     expect(fake.screens.navigateBack).toHaveBeenCalledTimes(1)

@@ -134,6 +134,8 @@ describe('IdAuthentication first verification', () => {
     const s = await open('IdAuthentication')
     expect(s.sent()).toEqual([])
     expect(s.wrapper.find('.fail-status').exists()).toBe(false)
+    // No access needs: the guard only hides the order button here.
+    expect(s.wrapper.vm.$options.auth).toBeUndefined()
     await fillPerson(s, { card: '11010519491231002x' })
     await tapSubmit(s)
     expect(s.sentPaths()).toEqual([ADD, PROFILE])
