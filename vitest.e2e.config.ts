@@ -10,6 +10,8 @@ export default defineConfig({
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: 4,
+    // The fault cases of a file run side by side, each in its own browser context and account.
+    maxConcurrency: 8,
     allowOnly: !process.env.CI,
   },
 })

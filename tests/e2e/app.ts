@@ -57,9 +57,27 @@ export const frontScreen = (page: Page): Promise<string | undefined> =>
     return shown.pop()?.dataset.screenPath?.replace(/^\/pages\/(\w+)\/index$/, '$1')
   })
 
+/**
+ * Reads `read` until `check` passes on what it gave (an `expect` inside it), or throws the last
+ * failure after `timeout` ms. Unlike `expect.poll` it needs no current test, so cases that run side
+ * by side (`describe.concurrent`) can wait with it too.
+ */
+export async function until<T>(read: () => T | Promise<T>, check: (value: T) => void, { timeout = 5000, interval = 100 } = {}): Promise<void> {
+  const end = Date.now() + timeout
+  for (;;) {
+    try {
+      check(await read())
+      return
+    } catch (error) {
+      if (Date.now() >= end) throw error
+    }
+    await new Promise((ok) => setTimeout(ok, interval))
+  }
+}
+
 /** Waits until screen `name` is in front. */
 export async function waitForFront(page: Page, name: string, timeout = 10000): Promise<void> {
-  await expect.poll(() => frontScreen(page), { timeout }).toBe(name)
+  await until(() => frontScreen(page), (front) => expect(front, 'the screen in front').toBe(name), { timeout })
 }
 
 /** Makes the page hidden, then shown again, as when the user leaves the app and comes back. */
@@ -97,6 +115,8 @@ export async function expectToast(page: Page, text: string, { gone = false, time
 export interface SignInOptions {
   /** 'token' (default): start already signed in; 'form': type phone and password into Login and tap "登录". */
   by?: 'token' | 'form'
+  /** Runs on the fresh page before the app is opened (e.g. `page.clock.install()`). */
+  beforeStart?: (page: Page) => Promise<void>
 }
 
 export interface AppHarness {
@@ -104,8 +124,8 @@ export interface AppHarness {
   browser: Browser
   /** The one control of the stand-in server: failures, request log, seeding (client records, addresses, orders). */
   control: StubControl
-  /** A fresh phone page (empty storage); `token` is stored before the app starts. */
-  openApp(options?: { token?: string; path?: string }): Promise<Page>
+  /** A fresh phone page (empty storage); `token` is stored before the app starts, `beforeStart` runs before it opens. */
+  openApp(options?: { token?: string; path?: string; beforeStart?: (page: Page) => Promise<void> }): Promise<Page>
   /**
    * A fresh page signed in as a demo account (by name or phone), animations reduced. Resolves once
    * the account's first screen is in front: Home for an account with a client record; for one
@@ -135,36 +155,37 @@ export async function startApp(): Promise<AppHarness> {
     return page
   }
 
-  async function signInByToken(phone: string): Promise<Page> {
+  async function signInByToken(phone: string, beforeStart?: SignInOptions['beforeStart']): Promise<Page> {
     const page = await newAppPage(server.control.tokenFor(phone))
     await page.emulateMedia({ reducedMotion: 'reduce' })
+    await beforeStart?.(page)
     const profile = page.waitForResponse((res) => new URL(res.url()).pathname === PROFILE_PATH)
     await page.goto(server.url + '/')
     const body = (await (await profile).json()) as { result?: { clientId?: unknown } }
     const next = body.result?.clientId == null ? 'Login' : 'Home'
     // Login moves on when it is shown with a loaded profile; show it again until it has.
-    await expect
-      .poll(
-        async () => {
-          const front = await frontScreen(page)
-          if (front === 'Login' && next !== 'Login') await returnToForeground(page)
-          return front
-        },
-        { timeout: 15000, interval: 200 },
-      )
-      .toBe(next)
+    await until(
+      async () => {
+        const front = await frontScreen(page)
+        if (front === 'Login' && next !== 'Login') await returnToForeground(page)
+        return front
+      },
+      (front) => expect(front, 'the screen in front').toBe(next),
+      { timeout: 15000, interval: 200 },
+    )
     return page
   }
 
-  async function signInByForm(phone: string): Promise<Page> {
+  async function signInByForm(phone: string, beforeStart?: SignInOptions['beforeStart']): Promise<Page> {
     const page = await newAppPage()
     await page.emulateMedia({ reducedMotion: 'reduce' })
+    await beforeStart?.(page)
     await page.goto(server.url + '/')
     const form = screen(page, 'Login').locator('.login__page').nth(0)
     await form.getByPlaceholder('请输入手机号').fill(phone)
     await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
     await screen(page, 'Login').getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(() => frontScreen(page), { timeout: 10000 }).toMatch(/^(Home|SelectRole)$/)
+    await until(() => frontScreen(page), (front) => expect(front).toMatch(/^(Home|SelectRole)$/), { timeout: 10000 })
     return page
   }
 
@@ -172,14 +193,15 @@ export async function startApp(): Promise<AppHarness> {
     url: server.url,
     browser,
     control: server.control,
-    async openApp({ token, path = '/' } = {}) {
+    async openApp({ token, path = '/', beforeStart } = {}) {
       const page = await newAppPage(token)
+      await beforeStart?.(page)
       await page.goto(server.url + path)
       return page
     },
-    signInAs(account, { by = 'token' } = {}) {
+    signInAs(account, { by = 'token', beforeStart } = {}) {
       const phone = account in ACCOUNTS ? ACCOUNTS[account as AccountName] : account
-      return by === 'form' ? signInByForm(phone) : signInByToken(phone)
+      return by === 'form' ? signInByForm(phone, beforeStart) : signInByToken(phone, beforeStart)
     },
     async close() {
       await browser.close()
