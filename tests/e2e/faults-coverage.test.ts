@@ -1,10 +1,10 @@
 // The fault table reaches every server operation that a screen of the app calls.
 import { describe, expect, it } from 'vitest'
-import { ACCOUNT_CALLS, ADDRESS_CALLS, ORDER_CALLS, ORDER_FORM_CALLS, SIGN_IN_CALLS } from './faults/calls'
+import { ACCOUNT_CALLS, ADDRESS_CALLS, ORDER_CALLS, ORDER_FORM_CALLS, SIGN_IN_CALLS, VERIFICATION_CALLS } from './faults/calls'
 import { faultCases } from './faults/runner'
 import { apiOperations, screenOperations } from './faults/operations'
 
-const ROWS = [...SIGN_IN_CALLS, ...ORDER_CALLS, ...ORDER_FORM_CALLS, ...ADDRESS_CALLS, ...ACCOUNT_CALLS]
+const ROWS = [...SIGN_IN_CALLS, ...ORDER_CALLS, ...ORDER_FORM_CALLS, ...ADDRESS_CALLS, ...ACCOUNT_CALLS, ...VERIFICATION_CALLS]
 
 describe('fault table', () => {
   it('has a row for every operation the screens call, each naming an operation of src/api', () => {

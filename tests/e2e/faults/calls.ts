@@ -1,5 +1,6 @@
 // The server calls of every screen: how to reach each, the user step that makes it, and the
 // screen's own failure path. The fault table is these rows × the faults of kinds.ts.
+import { resolve } from 'node:path'
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_PASSWORD } from '../../../stub-server/index.mjs'
@@ -465,4 +466,110 @@ export const ORDER_FORM_CALLS: CallRow[] = [
   },
   submitRow('OrderCreator', 'merchant.addOrder'),
   submitRow('MultipleAddressOrderCreator', 'merchant.addMultipleAddressOrder'),
+]
+
+// Verification
+
+const PICTURES = resolve(import.meta.dirname, '../../../src/static/img')
+const idForm = (page: Page) => screen(page, 'IdAuthentication')
+const idSubmit = `${form('IdAuthentication')} .verification-form__bar .submit-button`
+
+/** Picks a picture into a picture field through the picking sheet's album entry. */
+async function pickPicture(page: Page, field: string): Promise<void> {
+  await idForm(page).locator(`${field} .image-upload__add`).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.pick-sheet').getByText('从相册选择').click()
+  await (await chooser).setFiles(resolve(PICTURES, 'id-card-portrait.png'))
+}
+
+const pictureCount = (page: Page, field: string) => idForm(page).locator(`${field} .image-upload__img`).count()
+
+/** The role choice after a sign-in without a client record, then "个人". */
+async function firstVerification({ page }: CallCtx): Promise<void> {
+  await screen(page, 'SelectRole').locator('.select-role__card', { hasText: '个人' }).click()
+  await waitForFront(page, 'IdAuthentication')
+}
+
+const byForm: CallRow['start'] = ({ app, phone }, beforeStart) => app.signInAs(phone, { by: 'form', beforeStart })
+
+/** The account tab's "身份认证" row opens the record under review. */
+async function openVerification(ctx: CallCtx): Promise<void> {
+  await openCenter(ctx)
+  await until(() => screen(ctx.page, 'Center').locator('.center__badge-text').textContent(), (text) => expect(text).toBe('认证失败'))
+}
+const tapVerificationRow = ({ page }: CallCtx) => screen(page, 'Center').locator('.center__row', { hasText: '身份认证' }).click()
+
+export const VERIFICATION_CALLS: CallRow[] = [
+  {
+    screen: 'IdAuthentication',
+    op: 'merchant.file.upload',
+    shape: 'record',
+    account: 'noClient',
+    start: byForm,
+    reach: firstVerification,
+    trigger: ({ page }) => pickPicture(page, '.id-authentication__portrait'),
+    // No picture is kept; the field offers its add tile again.
+    failed: async ({ page }) => {
+      expect(await pictureCount(page, '.id-authentication__portrait')).toBe(0)
+      expect(await idForm(page).locator('.id-authentication__portrait .image-upload__add').count()).toBe(1)
+    },
+  },
+  {
+    screen: 'IdAuthentication',
+    op: 'merchant.roleAuthentication',
+    shape: 'any',
+    sends: true,
+    account: 'noClient',
+    start: byForm,
+    reach: async (ctx) => {
+      await firstVerification(ctx)
+      await idForm(ctx.page).getByPlaceholder('请输入姓名').fill('赵敏')
+      await idForm(ctx.page).getByPlaceholder('请输入身份证号码').fill('11010519491231002X')
+      for (const field of ['.id-authentication__portrait', '.id-authentication__emblem']) {
+        await pickPicture(ctx.page, field)
+        await until(() => pictureCount(ctx.page, field), (n) => expect(n).toBe(1), { timeout: 10000 })
+      }
+    },
+    trigger: ({ page }) => tapAt(page, idSubmit),
+    tap: ({ page }, times) => tapTimes(page, idSubmit, times),
+    failed: async ({ page }) => {
+      expect(await pictureCount(page, '.id-authentication__portrait')).toBe(1)
+      expect(await pictureCount(page, '.id-authentication__emblem')).toBe(1)
+    },
+    succeeded: ({ page }) => waitForFront(page, 'Center'),
+  },
+  {
+    screen: 'IdAuthentication',
+    op: 'user.getUserInfo',
+    shape: 'record',
+    account: 'rejected',
+    reach: openVerification,
+    trigger: async (ctx) => {
+      await tapVerificationRow(ctx)
+      await waitForFront(ctx.page, 'IdAuthentication')
+    },
+    // The form keeps its defaults.
+    failed: async ({ page }) => {
+      expect(await idForm(page).getByPlaceholder('请输入姓名').inputValue()).toBe('')
+      expect(await idForm(page).locator('.fail-status').count()).toBe(0)
+    },
+  },
+  {
+    screen: 'IdAuthentication',
+    op: 'merchant.editAuthentication',
+    shape: 'any',
+    sends: true,
+    account: 'rejected',
+    reach: async (ctx) => {
+      await openVerification(ctx)
+      await tapVerificationRow(ctx)
+      await waitForFront(ctx.page, 'IdAuthentication')
+      await until(() => idForm(ctx.page).locator('.image-upload__img').count(), (n) => expect(n).toBe(2))
+      await idForm(ctx.page).getByPlaceholder('请输入姓名').fill('赵敏')
+    },
+    trigger: ({ page }) => tapAt(page, idSubmit),
+    tap: ({ page }, times) => tapTimes(page, idSubmit, times),
+    failed: async ({ page }) => expect(await idForm(page).locator('.image-upload__img').count()).toBe(2),
+    succeeded: ({ page }) => waitForFront(page, 'Center'),
+  },
 ]

@@ -98,9 +98,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 /**
- * The operations called outside src/api, with the files that call them: a call is the
- * operation's last name after its group (or a name the group was bound to), e.g.
- * `this.apis.merchant.orderList(`, `apis.user.profile(`, `merchant.queryOrderById(`.
+ * The operations called outside src/api, with the files that call them: the operation's name
+ * after its group (or a name the group was bound to), e.g. `this.apis.merchant.orderList(`,
+ * `apis.user.profile(`, `merchant.queryOrderById(`.
  */
 export function calledOperations(operations = apiOperations()): Map<string, string[]> {
   const called = new Map<string, string[]>()
@@ -109,7 +109,9 @@ export function calledOperations(operations = apiOperations()): Map<string, stri
     const text = withoutComments(readFileSync(file, 'utf8'))
     for (const op of operations) {
       const [group, ...rest] = op.name.split('.')
-      const pattern = new RegExp(`\\b${group}\\.${rest.map((p) => p.replace(/\W/g, '')).join('\\.')}\\(`)
+      // Called, or taken to be called (`const send = this.apis.merchant.editAuthentication`);
+      // never a field read further (`state.user.profile.id`).
+      const pattern = new RegExp(`\\b${group}\\.${rest.map((p) => p.replace(/\W/g, '')).join('\\.')}\\b(?![.\\w])`)
       if (!pattern.test(text)) continue
       called.set(op.name, [...(called.get(op.name) ?? []), relative(ROOT, file)])
     }

@@ -44,8 +44,8 @@ export interface CallRow {
   signedOut?: boolean
   /** Made without a session (sign-in, codes): a 401 refuses the call, not a session, and shows its message. */
   callRefusal?: boolean
-  /** The account the case starts with: an approved person with addresses and orders (default), or no client record. */
-  account?: 'approved' | 'noClient'
+  /** The account the case starts with: an approved person with addresses and orders (default), a rejected one, or no client record. */
+  account?: 'approved' | 'rejected' | 'noClient'
   /** The screen in front once the call has ended, whatever its outcome, when it is not `screen` (sign-out). */
   leavesTo?: string
   /** Starts the app itself (default: signed in and Home in front, or Login when `signedOut`). */
@@ -76,7 +76,7 @@ function seedAccount(app: AppHarness, row: CallRow): { phone: string; ids: Seede
   const phone = `166${String(process.pid % 1000).padStart(3, '0')}${String(++accountSeq).padStart(5, '0')}`
   control.addAccount(phone, undefined, '吴用')
   if (row.account === 'noClient') return { phone, ids: { sender: '', consignee: '', order: '', multipleOrder: '' } }
-  control.setClient(phone)
+  control.setClient(phone, row.account === 'rejected' ? { status: '2', failReason: '照片不清晰' } : {})
   const sender = control.addAddress(phone, { type: 0 })
   const consignee = control.addAddress(phone)
   const multipleOrder = control.addOrder(phone, { type: '1', status: '0' })
