@@ -1,7 +1,7 @@
 // What the person and company verification screens share: the review state of a loaded record,
 // the edit load, and the submission with its two endings. Each screen extends this.
 import { defineComponent } from 'vue'
-import type { ClientRecord } from '@/api/types'
+import type { AuthenticationBody, ClientRecord } from '@/api/types'
 import { PAGE_ROUTES } from '@/config/routes'
 import { dispatchUser } from '@/store/typed'
 import { MSG_SUBMITTED, MSG_VERIFICATION_SENT } from '@/utils/messages'
@@ -69,8 +69,10 @@ export default defineComponent({
      * account tab 400 ms later. A failure (shown by the request layer) ends nothing.
      */
     async sendVerification(body: object): Promise<void> {
-      const send = this.isEdit ? this.apis.merchant.editAuthentication : this.apis.merchant.roleAuthentication
-      const text: unknown = await send(body as never)
+      // The form's fields may still be null in its type; the checks passed before this is called.
+      const sent = body as AuthenticationBody
+      const { merchant } = this.apis
+      const text: unknown = await (this.isEdit ? merchant.editAuthentication(sent) : merchant.roleAuthentication(sent))
       await dispatchUser(this.store, 'profile')
       if (this.query === FROM_ACCOUNT_TAB) {
         delayedToast(typeof text === 'string' && text !== '' ? text : MSG_SUBMITTED, 'success')
