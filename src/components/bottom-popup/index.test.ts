@@ -1,8 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import BottomPopup from './index.vue'
 
 describe('bottom-popup', () => {
+  // The layer is a chunk of its own: load it once here, so the opening waits only for the render.
+  beforeAll(() => import('./panel.vue'))
+
   it('opens and closes on the screen\'s calls, showing its slot', async () => {
     const w = mount(BottomPopup, { slots: { default: '<div class="head">物流选择</div>' } })
     const vm = w.vm as unknown as { open(): void; close(): void }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getIndexByCode } from '@/utils/regions'
@@ -20,6 +20,10 @@ async function openAndConfirm(w: ReturnType<typeof mount>, vm: PickerVm) {
 }
 
 describe('city-picker', () => {
+  // The layer and the region table are chunks of their own: load them once here, so an opening
+  // waits only for the render, not for a module load that takes seconds on a busy machine.
+  beforeAll(() => Promise.all([import('./panel.vue'), loadRegionColumns()]))
+
   it.each([
     [[0, 0, 0], { label: '北京市-北京市-东城区', value: [0, 0, 0], cityCode: '110101' }],
     [[9, 4, 6], { label: '江苏省-苏州市-常熟市', value: [9, 4, 6], cityCode: '320581' }],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback } from '@/platform/feedback'
 import { resetToast } from '@/platform/toast'
 import { readFileSync } from 'node:fs'
@@ -6,12 +6,13 @@ import { resolve } from 'node:path'
 
 const tick = (ms = 0) => new Promise((ok) => setTimeout(ok, ms))
 
-async function waitFor<T>(find: () => T | null | undefined, ms = 2000): Promise<T> {
-  const end = Date.now() + ms
-  for (;;) {
+// Gives up after a number of turns rather than a wall-clock time, so a busy machine, which slows
+// the turns as much as the work waited for, does not make it give up early.
+async function waitFor<T>(find: () => T | null | undefined, turns = 200): Promise<T> {
+  for (let turn = 0; ; turn++) {
     const found = find()
     if (found) return found
-    if (Date.now() > end) throw new Error('not found')
+    if (turn >= turns) throw new Error('not found')
     await tick(10)
   }
 }
@@ -23,6 +24,10 @@ const isShown = (el: HTMLElement) => {
   return true
 }
 const byText = (text: string) => () => buttons().find((b) => b.textContent?.trim() === text && isShown(b))
+// The dialog and the sheet are chunks of their own: load them before the cases that open them, so
+// a case waits only for the render, not for a module load that takes seconds on a busy machine.
+// (Here, after the toast cases, one of which resets the modules.)
+const preloadChunks = () => Promise.all([import('@/platform/lazy/dialog'), import('@/platform/lazy/action-sheet')])
 
 // Let the popup of the last case finish closing, so its buttons are not taken for the next one's.
 afterEach(() => waitFor(() => ![...document.querySelectorAll<HTMLElement>('.van-popup')].some(isShown)))
@@ -139,6 +144,8 @@ describe('showToast', () => {
 })
 
 describe('showModal', () => {
+  beforeAll(preloadChunks)
+
   it.each([
     ['确定', true],
     ['取消', false],
@@ -151,6 +158,8 @@ describe('showModal', () => {
 })
 
 describe('showActionSheet', () => {
+  beforeAll(preloadChunks)
+
   it('resolves the index of the chosen item', async () => {
     const pending = feedback.showActionSheet({ itemList: ['工厂直发', '市场拼包'] })
     ;(await waitFor(byText('市场拼包'))).click()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { media } from '@/platform/media'
 
 /** Catches the picker's input when it is opened, instead of opening a system picker. */
@@ -96,6 +96,9 @@ const sheetButton = (text: string) => sheetButtons().find((b) => b.textContent?.
 const originalSwitch = () => document.querySelector<HTMLElement>('.pick-sheet [role="switch"]')
 
 describe('chooseImage: the picking sheet', () => {
+  // The sheet is a chunk of its own: load it once here, so each case waits only for the sheet to
+  // render, not for a module load that takes seconds on a busy machine.
+  beforeAll(() => import('@/platform/lazy/pick-sheet'))
   afterEach(() => vi.unstubAllGlobals())
 
   it('offers camera, album and a "原图" switch that is off, when every source and size is allowed', async () => {
