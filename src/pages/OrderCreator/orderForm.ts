@@ -151,13 +151,16 @@ export function clearsLine(district: unknown, before: unknown): boolean {
 
 /**
  * The re-order prefill: the fields of the old order that `model` has a key for, with the reply's
- * values unchanged, except the `skip` keys (the addresses, which come only from the books).
+ * values unchanged, except the `skip` keys (the addresses, which come only from the books). A list
+ * of the model (the senders' ids) is taken only as a list: the form counts its entries.
  */
 export function prefillFields<M extends object>(model: M, reply: unknown, skip: ReadonlyArray<string>): Partial<M> {
   const taken: Record<string, unknown> = {}
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return {}
   for (const [key, value] of Object.entries(reply)) {
-    if (Object.hasOwn(model, key) && !skip.includes(key)) taken[key] = value
+    if (!Object.hasOwn(model, key) || skip.includes(key)) continue
+    if (Array.isArray(model[key as keyof M]) && !Array.isArray(value)) continue
+    taken[key] = value
   }
   return taken as Partial<M>
 }

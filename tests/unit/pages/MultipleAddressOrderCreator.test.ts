@@ -193,6 +193,21 @@ describe('MultipleAddressOrderCreator', () => {
     expect(form.vm.model.lineId).toBe('2004')
   })
 
+  it.each([
+    ['null', null],
+    ['a text', '11,12'],
+  ])('orders again when the old order carries its sender list as %s: no list taken, the form still works', async (_kind, idList) => {
+    const form = await open({ query: { id: '9002' }, routes: { [OLD_ORDER_PATH]: ok({ id: '9002', idList, goodsClassCode: '3' }) } })
+    expect(form.vm.model.idList).toEqual([])
+    expect(form.vm.model.goodsClassCode).toBe('3')
+    expect(form.addRowMuted()).toBe(true)
+    await form.submit()
+    expect(form.toasts()).toEqual(['请选择发货信息'])
+    form.pickSenders(WANG)
+    await form.show()
+    expect(form.senderTitles()).toEqual(['王建国 13912340011'])
+  })
+
   it('clears the picked senders and the consignee on closing, and every field', async () => {
     const form = await open()
     form.pickSenders(WANG, LI)

@@ -175,6 +175,12 @@ describe('the re-order prefill', () => {
     expect(taken).not.toHaveProperty('unloadAddressId')
   })
 
+  it.each([null, '11,12', { 0: '11' }])('takes no sender list that is not a list (%j)', (idList) => {
+    expect(prefillFields(multipleAddressOrderModel(), { ...old, idList }, ['unloadAddressId'])).toEqual({
+      goodsClassCode: '3', lineId: '2005', packageCount: 4, distributeType: '1', payType: '0', remark: '易碎',
+    })
+  })
+
   it('copies values unchanged and ignores a reply that is no record', () => {
     expect(prefillFields(orderModel(), { lineId: null, packageCount: '2' }, [])).toEqual({ lineId: null, packageCount: '2' })
     expect(prefillFields(orderModel(), 'ok', [])).toEqual({})
