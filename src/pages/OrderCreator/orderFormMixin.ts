@@ -55,7 +55,7 @@ export const orderFormMixin = defineComponent({
       void this.loadOptionLists()
       if (isSet(query.id)) {
         this.id = query.id
-        void this.prefillFrom(query.id as string, prefillSkip)
+        void this.edit(query.id as string, prefillSkip)
       }
     },
 
@@ -71,7 +71,7 @@ export const orderFormMixin = defineComponent({
     },
 
     /** The re-order: the old order's choices, never its addresses (`skip`). */
-    async prefillFrom(id: Id, skip: ReadonlyArray<string>): Promise<void> {
+    async edit(id: Id, skip: ReadonlyArray<string>): Promise<void> {
       try {
         const record = await this.apis.merchant.queryOrderById(id)
         Object.assign(this.model, prefillFields(this.model, record, skip))
