@@ -42,10 +42,11 @@ const quantile = (xs, q) => sorted(xs)[Math.min(xs.length - 1, Math.floor(q * xs
 const ms = (x) => `${x.toFixed(1)} ms`
 const mb = (x) => `${(x / 1024 / 1024).toFixed(1)} MB`
 
-/** Main-thread busy time so far, in ms (all tasks: script, style, layout, paint). */
-async function taskTime(cdp) {
+/** Main-thread time so far, in ms: all tasks, and the script, style and layout parts of them. */
+async function taskTimes(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics')
-  return metrics.find((m) => m.name === 'TaskDuration').value * 1000
+  const get = (name) => metrics.find((m) => m.name === name).value * 1000
+  return { task: get('TaskDuration'), script: get('ScriptDuration'), style: get('RecalcStyleDuration'), layout: get('LayoutDuration') }
 }
 
 async function oneRun() {
@@ -83,8 +84,9 @@ async function oneRun() {
   // two frames after the cards are in (also the scroll, the request, painting, the list's checks).
   const appends = []
   const busy = []
+  const parts = { script: [], style: [], layout: [] }
   for (let n = 2; n <= ORDERS / PAGE_SIZE; n++) {
-    const before = await taskTime(cdp)
+    const before = await taskTimes(cdp)
     const append = await page.evaluate(
       ({ list, want }) =>
         new Promise((done) => {
@@ -105,7 +107,9 @@ async function oneRun() {
       { list: LIST, want: n * PAGE_SIZE },
     )
     appends.push(append)
-    busy.push((await taskTime(cdp)) - before)
+    const after = await taskTimes(cdp)
+    busy.push(after.task - before.task)
+    for (const k of Object.keys(parts)) parts[k].push(after[k] - before[k])
   }
   const cards = await page.locator(`${LIST} .order-list-card`).count()
   if (cards !== ORDERS) throw new Error(`expected ${ORDERS} cards, found ${cards}`)
@@ -141,6 +145,9 @@ async function oneRun() {
     appendP90: quantile(appends, 0.9),
     appendMax: Math.max(...appends),
     busyMedian: median(busy),
+    scriptMedian: median(parts.script),
+    styleMedian: median(parts.style),
+    layoutMedian: median(parts.layout),
     busyMax: Math.max(...busy),
     frameMedian: median(frames),
     frameP95: quantile(frames, 0.95),
@@ -162,6 +169,9 @@ try {
   line('  the same, slowest page', 'appendMax', ms)
   line('all main-thread work per page (scroll, load, render, paint of two frames)', 'busyMedian', ms)
   line('  the same, slowest page', 'busyMax', ms)
+  line('  of which script', 'scriptMedian', ms)
+  line('  of which style', 'styleMedian', ms)
+  line('  of which layout', 'layoutMedian', ms)
   line('frame time while scrolling, median', 'frameMedian', ms)
   line('frame time while scrolling, 95th percentile', 'frameP95', ms)
   line('share of frames over 50 ms', 'longFrames', (x) => `${(x * 100).toFixed(1)} %`)
