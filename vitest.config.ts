@@ -20,6 +20,8 @@ export default mergeConfig(
       restoreMocks: true,
       // A file's first screen mount loads the whole app; on a busy machine that takes seconds.
       testTimeout: 20000,
+      // Hooks that load code ahead of the tests (chunks, the app's modules) wait for the same loads.
+      hookTimeout: 60000,
     },
   }),
 )

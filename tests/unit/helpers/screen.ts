@@ -1,6 +1,6 @@
 // Mounts one screen over the real store, api and request client, with the fake platform answering
 // the server by path. See tests/README.md for a worked example.
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { App, Component, ComponentPublicInstance } from 'vue'
 import type { HttpRequestOptions, HttpResponse, UploadOptions } from '@/platform/types'
@@ -64,6 +64,26 @@ export interface MountedScreen<VM> {
 }
 
 const SCREENS = import.meta.glob<{ default: Component } & Record<string, unknown>>('../../../src/pages/*/index.vue')
+const KIT = import.meta.glob('../../../src/components/*/index.vue')
+
+/**
+ * Loads the app's code once per file, before its first test: the shared modules, every kit
+ * control (most load lazily as a screen renders them) and every screen. A cold load takes seconds
+ * on a busy machine; done here, it cannot eat a test's time, and a mount after `vi.resetModules`
+ * only runs code already fetched.
+ */
+async function loadAppCode(): Promise<void> {
+  await Promise.all([
+    import('@/store'),
+    import('@/api'),
+    import('@/utils/pageNavigator'),
+    import('@/utils/appPlugin'),
+    import('@/platform/hooks'),
+    import('@/components/register'),
+    ...Object.values(KIT).map((load) => load()),
+    ...Object.values(SCREENS).map((load) => load()),
+  ])
+}
 
 // The path with its query exactly as sent (no re-encoding, a bare "?" kept).
 const pathOf = (url: string) => url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '')
@@ -110,6 +130,7 @@ const mounted: VueWrapper[] = []
  * 404; after it every mounted screen is unmounted.
  */
 export function useScreens(fake: FakePlatform) {
+  beforeAll(loadAppCode)
   beforeEach(() => {
     fake.reset()
     serve(fake, {})

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const fake = await vi.hoisted(async () => (await import('../fake-platform')).createFakePlatform())
 vi.mock('@/platform', () => fake)
@@ -24,6 +24,8 @@ const address = (id: string, contactName = `c${id}`): AddressRecord => ({
 
 const EMPTY = { contactName: '', contactMobile: '', place: '', placeSubdivisionCode: '' }
 
+// Fetch the store's code once before the tests: a cold start after that only runs it again.
+beforeAll(() => import('@/store'))
 beforeEach(() => fake.reset())
 
 describe('store creation', () => {
