@@ -176,13 +176,14 @@ export function sessionOf(store, { headers }) {
 /**
  * Runs the operation and answers its outcome in a successful envelope; without the session it needs, a 401.
  * @param {import('node:http').ServerResponse} res @param {Route} route @param {Incoming} incoming
- * @param {{ store: Store, smsCode: string, body: unknown, token: string | null, user: User | null }} context
+ * @param {{ store: Store, smsCode: string, body: unknown, token: string | null, user: User | null, rewrite?: (body: unknown) => unknown }} context
+ *   `rewrite` changes the reply body before it goes (hostile texts).
  */
-export function runOperation(res, route, { url, pathname }, { store, smsCode, body, token, user }) {
+export function runOperation(res, route, { url, pathname }, { store, smsCode, body, token, user, rewrite = (b) => b }) {
   if (route.auth && !user) {
     sendJson(res, 401, envelope(false, null, '用户未登录', 401))
     return
   }
   const outcome = route.handle(/** @type {any} */ ({ store, smsCode, query: url.searchParams, pathname, body, user, token }))
-  sendJson(res, 200, envelope(true, outcome.result ?? null, outcome.message ?? '操作成功', 200))
+  sendJson(res, 200, rewrite(envelope(true, outcome.result ?? null, outcome.message ?? '操作成功', 200)))
 }

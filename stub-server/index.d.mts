@@ -54,6 +54,8 @@ export interface StubControl {
   clearAddresses(phone: string, type?: 0 | 1): void
   /** Ids of the account's addresses of a type, newest first. */
   addressIdsOf(phone: string, type: 0 | 1): string[]
+  /** Every text the server sends from now on holds markup, event handlers and `javascript:` addresses that would call `window.__hostileRan(field)`. */
+  seedHostile(): void
   reset(): void
 }
 

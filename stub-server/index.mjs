@@ -7,6 +7,7 @@ import {
 import { VerificationStatus } from './codes.mjs'
 import { addDemoOrders, createStore, setStatus, dictText, DEMO_ACCOUNTS, DEMO_PASSWORD } from './store.mjs'
 import { dropAddresses, dropOrders, putAddress, putClient, putOrder } from './seeding.mjs'
+import { makeHostile } from './hostile.mjs'
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD }
 
@@ -27,6 +28,8 @@ export async function startStubServer({ port = 0, host = '127.0.0.1', staticDir,
   let failRules = []
   /** @type {Record<string, unknown>} */
   let updateReply = { isUpdate: false }
+  // Every shown text of every reply made hostile (`seedHostile`).
+  let hostile = false
   /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set()
   let closed = false
@@ -86,11 +89,14 @@ export async function startStubServer({ port = 0, host = '127.0.0.1', staticDir,
     const incoming = await readRequest(req, url, (entry) => requestLog.push(entry))
     const rule = takeRule(incoming.pathname, incoming.full)
     if (rule && (await answerFailRule(res, rule))) return
-    if (incoming.pathname === UPDATE_PATH) return answerUpdateCheck(res, incoming, updateReply)
+    if (incoming.pathname === UPDATE_PATH) {
+      return answerUpdateCheck(res, incoming, hostile ? /** @type {Record<string, unknown>} */ (makeHostile(updateReply)) : updateReply)
+    }
     if (incoming.pathname.startsWith(VIEW_PREFIX)) return answerPicture(res, incoming, store)
     const route = findRoute(incoming)
     const body = operationBody(route, incoming)
-    runOperation(res, route, incoming, { store, smsCode, body, ...sessionOf(store, incoming) })
+    const rewrite = hostile ? makeHostile : undefined
+    runOperation(res, route, incoming, { store, smsCode, body, ...sessionOf(store, incoming), rewrite })
   }
 
   const server = createServer((req, res) => {
@@ -228,12 +234,22 @@ export async function startStubServer({ port = 0, host = '127.0.0.1', staticDir,
         .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.seq - a.seq))
         .map((o) => o.id)
     },
-    /** A fresh demo seed; sessions, codes, failure rules and the request log are dropped too. */
+    /**
+     * From now on every text the server sends (names, addresses, labels, reasons, dictionary
+     * texts, line names, messages, the update note and address, picture paths) holds markup,
+     * event handlers and `javascript:` addresses; anything of it that ran would call
+     * `window.__hostileRan(field)`. Codes and ids stay, so the app works as before.
+     */
+    seedHostile() {
+      hostile = true
+    },
+    /** A fresh demo seed; sessions, codes, failure rules, hostile texts and the request log are dropped too. */
     reset() {
       store = createStore()
       requestLog = []
       failRules = []
       updateReply = { isUpdate: false }
+      hostile = false
     },
   }
 

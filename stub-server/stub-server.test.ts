@@ -5,6 +5,7 @@ import { mkdtemp, mkdir, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startStubServer, type StubServer } from './index.mjs'
+import { hostileText } from './hostile.mjs'
 import { solidPng } from './png.mjs'
 
 const APPROVED = '13800000003'
@@ -688,5 +689,32 @@ describe('seeding', () => {
     expect((await list('/api/kzm/client/address/list', token, { type: 0 })).records).toEqual([])
     expect((await list('/api/kzm/client/address/list', token, { type: 1 })).records.length).toBeGreaterThan(0)
     expect(() => server.control.addOrder(APPROVED, { senderIds: ['nope'] })).toThrow('no address nope')
+  })
+})
+
+describe('hostile texts', () => {
+  it('make every shown text of the replies hostile and keep codes, ids and the session working', async () => {
+    const token = server.control.tokenFor(APPROVED)
+    const before = await ok<{ records: Json[] }>('GET', `/api/kzm/public/orderInfo/list?${page({ pageNo: 1, pageSize: 1 })}`, { token })
+    server.control.seedHostile()
+    const { data } = await call<{ records: Json[] }>('GET', `/api/kzm/public/orderInfo/list?${page({ pageNo: 1, pageSize: 1 })}`, { token })
+    const [order] = data.result.records
+    const [plain] = before.records
+    expect(data.message).toBe(hostileText('message'))
+    for (const field of ['status_dictText', 'senderContactName', 'consigneeContactName', 'createTime', 'goodsClassCode_dictText']) {
+      expect(order![field], field).toBe(hostileText(field))
+    }
+    for (const field of ['id', 'type', 'status', 'goodsClassCode', 'unloadPlaceSubdivisionCode', 'packageCount']) expect(order![field], field).toEqual(plain![field])
+    const items = await ok<Json[]>('GET', '/api/sys/dict/getDictItems/order_pay_type', { token })
+    expect(items.map((i) => [i.value, i.text])).toEqual([
+      ['0', hostileText('text')],
+      ['1', hostileText('text')],
+    ])
+    const client = await ok<Json>('GET', '/api/sys/user/profile', { token })
+    expect((client.sysUser as Json).realname).toBe(hostileText('realname'))
+    server.control.reset()
+    expect((await ok<{ records: Json[] }>('GET', `/api/kzm/public/orderInfo/list?${page({ pageNo: 1, pageSize: 1 })}`, { token: server.control.tokenFor(APPROVED) })).records[0]).toEqual(
+      expect.objectContaining({ senderContactName: plain!.senderContactName }),
+    )
   })
 })
