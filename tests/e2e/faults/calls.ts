@@ -474,12 +474,14 @@ const PICTURES = resolve(import.meta.dirname, '../../../src/static/img')
 const idForm = (page: Page) => screen(page, 'IdAuthentication')
 const idSubmit = `${form('IdAuthentication')} .verification-form__bar .submit-button`
 
-/** Picks a picture into a picture field through the picking sheet's album entry. */
-async function pickPicture(page: Page, field: string): Promise<void> {
+/** Picks a picture into a picture field through the picking sheet's album entry; with `stored`, until its upload has been answered. */
+async function pickPicture(page: Page, field: string, stored = false): Promise<void> {
   await idForm(page).locator(`${field} .image-upload__add`).click()
   const chooser = page.waitForEvent('filechooser')
+  const upload = stored ? page.waitForResponse((res) => new URL(res.url()).pathname === '/api/sys/common/upload') : null
   await page.locator('.pick-sheet').getByText('从相册选择').click()
   await (await chooser).setFiles(resolve(PICTURES, 'id-card-portrait.png'))
+  await upload
 }
 
 const pictureCount = (page: Page, field: string) => idForm(page).locator(`${field} .image-upload__img`).count()
@@ -526,7 +528,7 @@ export const VERIFICATION_CALLS: CallRow[] = [
       await idForm(ctx.page).getByPlaceholder('请输入姓名').fill('赵敏')
       await idForm(ctx.page).getByPlaceholder('请输入身份证号码').fill('11010519491231002X')
       for (const field of ['.id-authentication__portrait', '.id-authentication__emblem']) {
-        await pickPicture(ctx.page, field)
+        await pickPicture(ctx.page, field, true)
         await until(() => pictureCount(ctx.page, field), (n) => expect(n).toBe(1), { timeout: 10000 })
       }
     },

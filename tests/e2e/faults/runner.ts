@@ -71,7 +71,7 @@ export const rowName = (row: CallRow) => `${row.screen}: ${row.op}`
 
 let accountSeq = 0
 /** A fresh account of the kind the row asks for. */
-function seedAccount(app: AppHarness, row: CallRow): { phone: string; ids: Seeded } {
+export function seedAccount(app: AppHarness, row: Pick<CallRow, 'account'>): { phone: string; ids: Seeded } {
   const { control } = app
   const phone = `166${String(process.pid % 1000).padStart(3, '0')}${String(++accountSeq).padStart(5, '0')}`
   control.addAccount(phone, undefined, '吴用')
@@ -95,7 +95,7 @@ async function typedInputs(page: Page): Promise<string[]> {
 export const shownToasts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __shownToasts?: string[] }).__shownToasts ?? [])
 
-async function recordToasts(page: Page): Promise<void> {
+export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shown: string[] = ((window as unknown as { __shownToasts: string[] }).__shownToasts = [])
     new MutationObserver((mutations) => {
@@ -167,6 +167,8 @@ async function openCase(app: AppHarness, row: CallRow, clock: boolean, opened: O
     if (isRequestOf(op, request.method(), pathOf(request.url()))) sent.push(request)
   })
   await row.reach?.(ctx)
+  // A sheet or picker still sliding away would take the first tap.
+  await until(() => page.locator('.van-overlay, .van-popup, .pick-sheet').filter({ visible: true }).count(), (n) => expect(n, 'layers still open').toBe(0))
   return { ctx, op, errors, sent, tokens }
 }
 
