@@ -65,6 +65,16 @@ describe('password reset', () => {
     const last = apiRequests('/api/sys/user/profile').at(-1)!
     expect(last.headers['x-access-token']).toBe(token)
   })
+  it('spans "修改" over the whole width of the screen, 100 units high, as "登录" is', async () => {
+    const page = await harness.app.openApp()
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await waitForFront(page, 'Login')
+    await screen(page, 'Login').getByRole('button', { name: '忘记密码?' }).click()
+    await waitForFront(page, 'ResetPassword')
+    const box = (await screen(page, 'ResetPassword').getByRole('button', { name: '修改', exact: true }).boundingBox())!
+    expect([box.x, box.width]).toEqual([0, 375])
+    expect(box.height).toBeCloseTo(50, 1)
+  })
 })
 
 describe('agreement', () => {

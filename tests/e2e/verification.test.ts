@@ -5,6 +5,7 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { expectToast, frontScreen, screen, useApp, waitForFront } from './app'
+import { inkRows, type Box } from './ink'
 
 const harness = useApp()
 
@@ -154,5 +155,64 @@ describe('review from the account tab', () => {
       await page.waitForTimeout(300)
       expect(await page.locator('.van-popup:visible').count()).toBe(0)
     }
+  })
+})
+
+describe('layout', () => {
+  /** A first verification form, opened from the role choice of a new account. */
+  async function openEmpty(card: string, route: 'IdAuthentication' | 'CompanyAuthentication') {
+    const page = await harness.app.signInAs('noClient', { by: 'form' })
+    await screen(page, 'SelectRole').locator('.select-role__card', { hasText: card }).click()
+    await waitForFront(page, route)
+    return { page, form: screen(page, route) }
+  }
+
+  it.each([
+    ['个人', 'IdAuthentication'],
+    ['企业', 'CompanyAuthentication'],
+  ] as const)('the "%s" form draws each label level with its value, both centred in the row', async (card, route) => {
+    const { page, form } = await openEmpty(card, route)
+    // The label's own characters as the value, so both draw the same glyphs.
+    const rows = form.locator('.verification-row')
+    for (let i = 0; i < (await rows.count()); i++) {
+      const label = (await rows.nth(i).locator('.verification-row__label').textContent())!
+      await rows.nth(i).locator('input').fill(label.slice(0, 4))
+    }
+    await form.locator('.verification-row input').first().blur()
+    const measured = await form.locator('.verification-row, .company-authentication__date .list-cell').evaluateAll((els) =>
+      els.map((row) => {
+        const r = row.getBoundingClientRect()
+        const labelEl = row.querySelector('.verification-row__label, .van-cell__title')!
+        const label = labelEl.getBoundingClientRect()
+        const value = row.querySelector('input, .van-cell__value')!.getBoundingClientRect()
+        // Inside the row, clear of its hairline.
+        const span = (b: DOMRect) => ({ left: b.left, right: Math.min(b.right, b.left + 150), top: r.top + 1, bottom: r.bottom - 1 })
+        const text = document.createRange()
+        text.selectNodeContents(labelEl)
+        const gap = value.left - text.getBoundingClientRect().right
+        return { name: labelEl.textContent!.trim(), row: (r.top + r.bottom) / 2, label: span(label), value: span(value), gap }
+      }),
+    )
+    expect(measured.length).toBe(route === 'IdAuthentication' ? 2 : 6)
+    // The longest label, "统一社会信用代码", keeps clear of its value too.
+    expect(measured.filter((m) => m.gap < 8).map((m) => m.name)).toEqual([])
+    const ink = await inkRows(page, measured.flatMap((m): Box[] => [m.label, m.value]))
+    // Measured, not merely laid out: every box held ink.
+    expect(ink.every(Boolean)).toBe(true)
+    const mid = (i: number) => (ink[i]!.top + ink[i]!.bottom) / 2
+    const off = measured
+      .map((m, i) => ({ row: m.name, label: mid(2 * i) - m.row, value: mid(2 * i + 1) - m.row }))
+      .filter((o) => Math.abs(o.label) > 0.5 || Math.abs(o.value) > 0.5 || Math.abs(o.label - o.value) > 0.5)
+    expect(off).toEqual([])
+  })
+
+  it('scrolled to its end, the company form ends where the submit bar begins', async () => {
+    const { form } = await openEmpty('企业', 'CompanyAuthentication')
+    await form.locator('.screen-page').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const [content, bar] = await Promise.all([
+      form.locator('.verification-group').last().boundingBox(),
+      form.locator('.verification-form__bar').boundingBox(),
+    ])
+    expect(content!.y + content!.height).toBeLessThanOrEqual(bar!.y + 0.5)
   })
 })
