@@ -5,13 +5,17 @@ import { buildSettings, defineSettings } from './build-settings.ts'
 import { cspPlugin } from './scripts/csp.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { preloadEntryScreen } from './scripts/preload-entry.ts'
+import { chunkGroupNamer, screenFiles, vueFilesUnder } from './scripts/chunk-groups.ts'
+import { vantDirectImports } from './scripts/vant-imports.ts'
 
 const settings = buildSettings()
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   base: './',
   plugins: [
     vue() as VitePlugin,
+    vantDirectImports(),
     preloadEntryScreen('/src/pages/Login/index.vue'),
     cspPlugin(fileURLToPath(new URL('./index.html', import.meta.url)), settings.BASE_URL, settings.UPDATE_URL),
   ],
@@ -28,5 +32,29 @@ export default defineConfig({
     emptyOutDir: true,
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'shared code',
+              // The namer hands each group a closed set; start-up code must not be pulled in.
+              includeDependenciesRecursively: false,
+              name: chunkGroupNamer({
+                root,
+                startup: ['src/main.ts', 'src/pages/Login/index.vue'],
+                kit: ['src/pages/Home/index.vue', 'src/pages/Center/index.vue'],
+                feedback: ['src/platform/lazy/dialog.ts', 'src/platform/lazy/action-sheet.ts'],
+                screens: screenFiles(root, 'src/pages'),
+                shared: vueFilesUnder(root, 'src/components'),
+                // The region table loads only where labels are shown, the picture preview and
+                // the picking sheet on use.
+                apart: /\/(@vant\/area-data\/|src\/utils\/regions\.ts$|src\/platform\/lazy\/(image-preview|pick-sheet))/,
+              }),
+            },
+          ],
+        },
+      },
+    },
   },
 })

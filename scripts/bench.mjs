@@ -118,12 +118,22 @@ try {
       }
       const requests = []
       p.on('requestfinished', (r) => requests.push(r))
+      // By the page's own clock: the sign-in form is in the page, painted, and the page free to
+      // take a tap (Playwright's own first look into a page slowed 4× takes a while longer).
+      await p.addInitScript(() => {
+        new MutationObserver((_m, observer) => {
+          if (!document.querySelector('.login__button') || !document.querySelector('input[placeholder="请输入手机号"]')) return
+          observer.disconnect()
+          requestAnimationFrame(() => setTimeout(() => (window.__usableAt = performance.now())))
+        }).observe(document, { childList: true, subtree: true })
+      })
       const t0 = Date.now()
       await p.goto(server.url + '/')
       const button = p.getByRole('button', { name: '登录' })
       await button.waitFor()
       await p.getByPlaceholder('请输入手机号').first().waitFor()
       const open = Date.now() - t0
+      const shown = Math.round(await p.evaluate(() => window.__usableAt ?? NaN))
       let signIn = NaN
       let t1 = 0
       if (account) {
@@ -134,34 +144,42 @@ try {
         await p.getByText('订单号: ').first().waitFor({ timeout: 30000 })
         signIn = Date.now() - t1
       }
-      // Every request still open at the tap or issued after it that ended by the time the order
-      // showed, in the order they were issued.
-      const waterfall = requests
-        .map((r) => {
-          const t = r.timing()
-          const u = new URL(r.url())
-          const at = (x) => (x >= 0 ? Math.round(t.startTime + x - t1) : NaN)
-          return { issued: Math.round(t.startTime - t1), sent: at(t.requestStart), end: at(t.responseEnd), what: `${r.method().padEnd(4)} ${u.pathname}` }
-        })
-        .filter((w) => w.end >= 0 && w.end <= signIn + 50)
-        .sort((a, b) => a.issued - b.issued)
-      runs.push({ open, signIn, waterfall })
+      // The requests that ended between `from` and `to` (ms since `origin`), in the order issued.
+      const waterfall = (origin, from, to) =>
+        requests
+          .map((r) => {
+            const t = r.timing()
+            const u = new URL(r.url())
+            const at = (x) => (x >= 0 ? Math.round(t.startTime + x - origin) : NaN)
+            return { issued: Math.round(t.startTime - origin), sent: at(t.requestStart), end: at(t.responseEnd), what: `${r.method().padEnd(4)} ${u.pathname}` }
+          })
+          .filter((w) => w.end >= from && w.end <= to + 50)
+          .sort((a, b) => a.issued - b.issued)
+      runs.push({ open, shown, signIn, opening: waterfall(t0, -Infinity, open), waterfall: waterfall(t1, 0, signIn) })
       await ctx.close()
     }
     console.log(`\nChromium, CPU slowed 4×, ${label} (${RUNS} runs):`)
     console.log(`  open → Login usable: ${spread(runs.map((r) => r.open))}`)
+    console.log(`  (by the page's clock from navigation: the form painted and the page free to take a tap: ${spread(runs.map((r) => r.shown))})`)
     console.log(`  tap "登录" → Home shows its order: ${spread(runs.map((r) => r.signIn))}`)
     console.log(`  (each run, open/sign-in: ${runs.map((r) => `${r.open}/${r.signIn}`).join(', ')} ms)`)
-    const typical = sorted(runs.map((r) => r.signIn)).indexOf(median(runs.map((r) => r.signIn)))
-    const run = [...runs].sort((a, b) => a.signIn - b.signIn)[Math.max(0, typical)]
+    const nearestMedian = (key) => {
+      const m = median(runs.map((r) => r[key]))
+      return [...runs].sort((a, b) => Math.abs(a[key] - m) - Math.abs(b[key] - m))[0]
+    }
+    const print = (rows, end, what) => {
+      console.log('   issued   sent    end')
+      const f = (x) => (Number.isNaN(x) ? '     -' : String(x).padStart(6))
+      for (const w of rows) console.log(`   ${f(w.issued)} ${f(w.sent)} ${f(w.end)}  ${w.what}`)
+      console.log(`   ${String(end).padStart(20)}  ${what}`)
+    }
+    const first = nearestMedian('open')
+    console.log(`  opening, the run nearest the median (${first.open} ms), ms from the start:`)
+    print(first.opening, first.open, 'Login usable')
+    const run = nearestMedian('signIn')
     const files = run.waterfall.filter((w) => !w.what.includes('/api/'))
     console.log(`  after the tap, the run nearest the median (${run.signIn} ms; ${files.length} app files fetched), ms from the tap:`)
-    console.log('   issued   sent    end')
-    for (const w of run.waterfall) {
-      const f = (x) => (Number.isNaN(x) ? '     -' : String(x).padStart(6))
-      console.log(`   ${f(w.issued)} ${f(w.sent)} ${f(w.end)}  ${w.what}`)
-    }
-    console.log(`   ${String(run.signIn).padStart(20)}  the order shows`)
+    print(run.waterfall, run.signIn, 'the order shows')
   }
 } finally {
   await browser.close()

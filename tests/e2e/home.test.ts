@@ -78,10 +78,13 @@ describe('home tab', () => {
     expect(await extra.textContent()).toBe(expected.status_dictText)
     expect(await extra.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 149, 0)')
     expect(await card.locator('.info-card__footer').textContent()).toBe(expected.createTime)
-    const texts = await card.locator('.home-route__text').allTextContents()
-    expect(texts).toHaveLength(2)
-    expect(texts[0]).toMatch(new RegExp(`^\\S+  \\S+ ${expected.senderContactName}$`))
-    expect(texts[1]).toMatch(new RegExp(`^\\S+  \\S+ ${expected.consigneeContactName}$`))
+    // The region texts follow the card once the region table is in.
+    await expect
+      .poll(() => card.locator('.home-route__text').allTextContents())
+      .toEqual([
+        expect.stringMatching(new RegExp(`^\\S+  \\S+ ${expected.senderContactName}$`)),
+        expect.stringMatching(new RegExp(`^\\S+  \\S+ ${expected.consigneeContactName}$`)),
+      ])
     const badges = card.locator('.home-route__badge')
     expect(await badges.allTextContents()).toEqual(['起', '终'])
     expect(await badges.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor))).toEqual([

@@ -122,7 +122,7 @@ describe('placing orders', () => {
     ])
     const newest = harness.app.control.orderIdsOf(APPROVED)[0]
     await expect.poll(() => home.locator('.info-card__title').textContent()).toBe(`订单号: ${newest}`)
-    expect(await home.locator('.home-route__text').allTextContents()).toEqual([expect.stringMatching(/ 王建国$/), expect.stringMatching(/ 徐明$/)])
+    await expect.poll(() => home.locator('.home-route__text').allTextContents()).toEqual([expect.stringMatching(/ 王建国$/), expect.stringMatching(/ 徐明$/)])
     // Closing the form cleared the picks: a new form starts empty.
     const again = await openForm(page, '工厂直发')
     expect(await again.locator('.address-row__title').allTextContents()).toEqual(['请选择发货信息 ', '请选择收货信息 '])

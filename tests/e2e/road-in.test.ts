@@ -297,9 +297,10 @@ describe('dialog and action sheet', () => {
   })
 
   it.each([
-    ['dialog', NO_CLIENT, 'SelectRole', (p: Page) => p.getByRole('button', { name: '退出', exact: true }).click()],
-    ['action-sheet', APPROVED, 'Home', (p: Page) => p.locator(ORDER_BUTTON).click()],
-  ])('whose %s code cannot be loaded gives the network toast', async (chunk, phone, route, tap) => {
+    // The dialog's and the sheet's code come in one file.
+    ['dialog', 'feedback', NO_CLIENT, 'SelectRole', (p: Page) => p.getByRole('button', { name: '退出', exact: true }).click()],
+    ['action-sheet', 'feedback', APPROVED, 'Home', (p: Page) => p.locator(ORDER_BUTTON).click()],
+  ])('whose %s code cannot be loaded gives the network toast', async (_name, chunk, phone, route, tap) => {
     const p = await open((page) => page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), (r) => r.abort('internetdisconnected')))
     await signIn(p, phone, route)
     await p.waitForTimeout(300)
@@ -310,7 +311,7 @@ describe('dialog and action sheet', () => {
 
   it('two taps on the centre order button while the sheet loads open one sheet', async () => {
     let release!: () => void
-    const p = await open(async (page) => (release = await holdChunk(page, 'action-sheet')))
+    const p = await open(async (page) => (release = await holdChunk(page, 'feedback')))
     await signIn(p, APPROVED, 'Home')
     const button = p.locator(ORDER_BUTTON)
     await button.waitFor({ state: 'visible' })

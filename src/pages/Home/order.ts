@@ -1,6 +1,6 @@
-// The newest order as the home tab shows it: the server's record plus two short region texts.
+// The newest order as the home tab shows it: the server's record, and its two short region texts.
 import type { Id, OrderRecord, OrderType, PageQuery } from '@/api/types'
-import { getLabelByCode } from '@/utils/regions'
+import { getLabelByCodeLazy } from '@/utils/regionFilter'
 import { filterDictText } from '@/utils/dictText'
 
 export type HomeOrder = Omit<Partial<OrderRecord>, 'id' | 'type' | 'status_dictText' | 'createTime'> & {
@@ -8,10 +8,6 @@ export type HomeOrder = Omit<Partial<OrderRecord>, 'id' | 'type' | 'status_dictT
   type: OrderType | ''
   status_dictText: string
   createTime: string
-  /** Short city and district text of the sender's district. */
-  loadCity: string
-  /** The same for the consignee's district. */
-  unloadCity: string
 }
 
 /** Page 1 with one order, newest first. */
@@ -21,18 +17,21 @@ export function newestOrderQuery(): PageQuery {
 
 /** What the screen holds while there is no order to show. */
 export function emptyOrder(): HomeOrder {
-  return { id: '', status_dictText: '', createTime: '', loadCity: '', unloadCity: '', type: '' }
+  return { id: '', status_dictText: '', createTime: '', type: '' }
 }
 
-/** A shallow copy of `record` with the two region texts worked out. */
+/** A shallow copy of `record`, shown as no order when it has no id. */
 export function toHomeOrder(record: OrderRecord): HomeOrder {
-  return {
-    ...record,
-    // A record without an id shows as no order rather than "订单号: undefined".
-    id: record.id ?? '',
-    loadCity: filterDictText(getLabelByCode(record.loadPlaceSubdivisionCode)),
-    unloadCity: filterDictText(getLabelByCode(record.unloadPlaceSubdivisionCode)),
-  }
+  // A record without an id shows as no order rather than "订单号: undefined".
+  return { ...record, id: record.id ?? '' }
+}
+
+/**
+ * Short city and district text of a district code. The region table is not in the screen's code:
+ * until it has loaded this is '' (and a template reading it renders again once it is in).
+ */
+export function cityText(code: string | null | undefined): string {
+  return filterDictText(getLabelByCodeLazy(code))
 }
 
 /** A badge row's text: the region text, one blank, the contact's name. */

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { OrderRecord, PageResult } from '@/api/types'
 import { callHook } from '@/platform/hooks'
 import { MSG_NOT_APPROVED } from '@/utils/messages'
+import { loadRegionTable } from '@/utils/regionFilter'
 
 const overflowTab = vi.hoisted(() => ({ create: vi.fn(), show: vi.fn(), hide: vi.fn() }))
 const Toast = vi.hoisted(() => vi.fn())
@@ -80,8 +81,11 @@ describe('Home', () => {
     expect(rows.map((r) => r.find('.home-route__badge').text())).toEqual(['起', '终'])
     expect(rows[0]!.find('.home-route__badge').classes()).toContain('home-route__badge--load')
     expect(rows[1]!.find('.home-route__badge').classes()).toContain('home-route__badge--unload')
-    // Two blanks between city and district, one before the name.
-    expect(rows.map((r) => r.find('.home-route__text').element.textContent)).toEqual(['杭州市  西湖区 张三', '北京市  东城区 李四'])
+    // Two blanks between city and district, one before the name; the region table loads behind
+    // the order's request, and the texts follow once it is in.
+    await vi.waitFor(() =>
+      expect(rows.map((r) => r.find('.home-route__text').element.textContent)).toEqual(['杭州市  西湖区 张三', '北京市  东城区 李四']),
+    )
     expect(w.text()).not.toContain('暂无订单信息')
   })
 
@@ -89,10 +93,13 @@ describe('Home', () => {
     ['an unknown district code', '999999'],
     ['an empty district code', ''],
   ])('reads "起", an empty city, one blank and the name for %s', async (_label, code) => {
+    // With the table in, so the empty city is the lookup's answer and not the table still loading.
+    await loadRegionTable()
     const { w, orderList, show } = setup()
     orderList.mockResolvedValueOnce(page([order({ loadPlaceSubdivisionCode: code })]))
     await show()
     expect(w.find('.home-route__text').element.textContent).toBe(' 张三')
+    expect(w.findAll('.home-route__text')[1]!.element.textContent).toBe('北京市  东城区 李四')
   })
 
   it.each([
@@ -215,8 +222,6 @@ describe('Home', () => {
       id: '',
       status_dictText: '',
       createTime: '',
-      loadCity: '',
-      unloadCity: '',
       type: '',
     })
   })

@@ -218,7 +218,15 @@ describe('Login sign-in', () => {
     expect(sentAt[1]!).toBeLessThan(preloadedAt[1]!)
     profile.resolve(ok({ clientId: 'c7', clientStatus: '0', sysUser }))
     await flushPromises()
-    expect(fake.screens.switchTab.mock.calls).toEqual([['/pages/Home/index']])
+    expect(fake.screens.switchTab.mock.calls.map((call) => call[0])).toEqual(['/pages/Home/index'])
+    // Busy still while the tab opens (its code may be on its way), and a tap sends nothing.
+    expect(vm().loginLoading).toBe(true)
+    await tapLogin()
+    expect(sentPaths()).toEqual(['/api/sys/oap/phoneLogin', '/api/sys/user/profile'])
+    const [, callbacks] = fake.screens.switchTab.mock.calls[0] as unknown as [string, { complete: () => void }]
+    callbacks.complete()
+    await flushPromises()
+    expect(vm().loginLoading).toBe(false)
   })
 
   it('ignores a second tap while the sign-in runs', async () => {

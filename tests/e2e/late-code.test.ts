@@ -1,0 +1,107 @@
+// Screens whose code arrives late, as on a slow phone network: the next screen's files are held
+// back until the test lets them through, and the screen then opens whole, every control working.
+import { describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { DEMO_PASSWORD } from '../../stub-server/index.mjs'
+import { ACCOUNTS, expectToast, frontScreen, screen, useApp, waitForFront } from './app'
+
+const harness = useApp()
+
+/** Holds every app file whose name matches `files` until `release` is called. */
+async function holdFiles(page: Page, files: RegExp) {
+  let release!: () => void
+  const released = new Promise<void>((ok) => (release = ok))
+  const held: string[] = []
+  await page.route(
+    (url) => url.pathname.startsWith('/assets/') && files.test(url.pathname),
+    async (route: Route) => {
+      held.push(new URL(route.request().url()).pathname)
+      await released
+      await route.continue()
+    },
+  )
+  return { release, held }
+}
+
+/** Paths of the server's API requests so far, in the order they came. */
+const apiPaths = () => harness.app.control.requests().map((r) => r.path.split('?')[0])
+
+describe('a screen whose code arrives late', () => {
+  it('after sign-in: Home opens once its code is in, shows the order and then its cities, and its controls work', async () => {
+    const page = await harness.app.openApp()
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    const code = await holdFiles(page, /\/(Home|kit)-[\w-]+\.(js|css)$/)
+    const regions = await holdFiles(page, /\/regions-[\w-]+\.js$/)
+    const login = screen(page, 'Login')
+    await login.getByPlaceholder('请输入手机号').first().fill(ACCOUNTS.personApproved)
+    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+
+    // The sign-in and the profile go out while the code is held; the button stays busy.
+    await expect.poll(apiPaths).toEqual(expect.arrayContaining(['/api/sys/oap/login', '/api/sys/user/profile']))
+    await expect.poll(() => code.held.some((p) => /\/Home-/.test(p))).toBe(true)
+    expect(await frontScreen(page)).toBe('Login')
+    expect(await login.locator('.busy-button--loading').count()).toBe(1)
+    expect(regions.held).toEqual([])
+
+    code.release()
+    await waitForFront(page, 'Home')
+    const home = screen(page, 'Home')
+    const card = home.locator('.info-card')
+    await card.waitFor()
+    expect(await card.locator('.info-card__title').textContent()).toMatch(/^订单号: \S+$/)
+    // The order is on screen before the region table: that loads only behind the order's request.
+    const routeTexts = () => card.locator('.home-route__text').allTextContents()
+    expect((await routeTexts()).every((text) => /^ \S+$/.test(text))).toBe(true)
+    await expect.poll(() => regions.held.length).toBe(1)
+    const orderListAt = apiPaths().indexOf('/api/kzm/public/orderInfo/list')
+    expect(orderListAt).toBeGreaterThan(apiPaths().indexOf('/api/sys/user/profile'))
+    regions.release()
+    await expect.poll(routeTexts).toEqual([expect.stringMatching(/^\S+ {2}\S+ \S+$/), expect.stringMatching(/^\S+ {2}\S+ \S+$/)])
+
+    // The centre button opens the order sheet, "我的订单" the order list, the tab bar the account tab.
+    const button = page.locator('[data-overlay-id="overflow-tab"]')
+    await button.waitFor({ state: 'visible' })
+    await button.click()
+    const sheet = page.locator('.van-action-sheet')
+    await expect.poll(() => sheet.locator('.van-action-sheet__item').allTextContents()).toEqual(['工厂直发', '市场拼包'])
+    await page.locator('.van-action-sheet__cancel').click()
+    await sheet.waitFor({ state: 'hidden' })
+    await home.locator('.home__orders').click()
+    await waitForFront(page, 'OrderList')
+    await page.goBack()
+    await waitForFront(page, 'Home')
+    await page.locator('.tab-bar__item:visible', { hasText: '我的' }).click()
+    await waitForFront(page, 'Center')
+    await page.context().close()
+  })
+
+  it('an order form: nothing half-open while its code is held, then every control of the form works', async () => {
+    const page = await harness.app.signInAs('personApproved')
+    const code = await holdFiles(page, /\/(OrderCreator|screens)-[\w-]+\.(js|css)$/)
+    const button = page.locator('[data-overlay-id="overflow-tab"]')
+    await button.waitFor({ state: 'visible' })
+    await button.click()
+    await page.locator('.van-action-sheet__item', { hasText: '工厂直发' }).click()
+    await expect.poll(() => code.held.some((p) => /\/OrderCreator-/.test(p))).toBe(true)
+    expect(await frontScreen(page)).toBe('Home')
+    expect(await screen(page, 'OrderCreator').count()).toBe(0)
+
+    code.release()
+    await waitForFront(page, 'OrderCreator')
+    const form = screen(page, 'OrderCreator')
+    await expect.poll(() => form.locator('.order-cell--payment .order-cell__value').textContent()).toBe('到付')
+    // The parcel count's stepper, the remark, the trunk-line popup and the submit's checks.
+    const count = form.locator('.order-cell--count input')
+    const before = Number(await count.inputValue())
+    await form.locator('.order-cell--count .van-stepper__plus').click()
+    await expect.poll(async () => Number(await count.inputValue())).toBe(before + 1)
+    await form.getByPlaceholder('请输入备注').fill('轻拿轻放')
+    expect(await form.getByPlaceholder('请输入备注').inputValue()).toBe('轻拿轻放')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expectToast(page, '请选择发货信息')
+    await form.locator('.order-creator__sender').click()
+    await waitForFront(page, 'Shipper')
+    await page.context().close()
+  })
+})
