@@ -206,6 +206,20 @@ describe('layout', () => {
     expect(off).toEqual([])
   })
 
+  it('the person form sets each sample\'s "样例" level with the caption under its picture field', async () => {
+    const { form } = await openEmpty('个人', 'IdAuthentication')
+    const centre = (selector: string) =>
+      form.locator(selector).evaluateAll((els) =>
+        els.map((el) => {
+          const box = el.getBoundingClientRect()
+          return box.top + box.height / 2
+        }),
+      )
+    const [tags, captions] = await Promise.all([centre('.verification-tile__tag'), centre('.verification-tile__caption')])
+    expect(tags).toHaveLength(2)
+    expect(tags.map((t, i) => Math.abs(t - captions[i]!) < 1)).toEqual([true, true])
+  })
+
   it('scrolled to its end, the company form ends where the submit bar begins', async () => {
     const { form } = await openEmpty('企业', 'CompanyAuthentication')
     await form.locator('.screen-page').evaluate((el) => el.scrollTo(0, el.scrollHeight))
