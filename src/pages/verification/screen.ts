@@ -40,7 +40,8 @@ export default defineComponent({
   methods: {
     /** Keeps the route's `query`; from the account tab, starts the edit load without waiting for it. */
     startScreen(query: Record<string, string | undefined>, apply: (record: Record<string, unknown>) => void): void {
-      this.query = query.query ?? null
+      // Without the key the screen keeps its own default (null here, the empty text on the company screen).
+      if (query.query !== undefined) this.query = query.query
       if (this.query === FROM_ACCOUNT_TAB) void this.edit(apply)
     },
     /**

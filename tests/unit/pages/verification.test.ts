@@ -252,6 +252,16 @@ describe('IdAuthentication from the account tab', () => {
   })
 })
 
+it.each([
+  ['IdAuthentication', null],
+  ['CompanyAuthentication', ''],
+] as const)('%s opened without the route key keeps `query` at its default %j', async (name, initial) => {
+  const s = await open(name)
+  expect(s.vm.query).toBe(initial)
+  const again = await open(name, { dashboard: true, record: client({ clientType: name === 'IdAuthentication' ? '1' : '2' }) })
+  expect(again.vm.query).toBe('dashboard')
+})
+
 describe.each<ScreenName>(['IdAuthentication', 'CompanyAuthentication'])('%s with a loaded record', (name) => {
   it.each([
     ['"0"', '0', true],
