@@ -166,7 +166,8 @@ describe('order list', () => {
     await approvedWithOrders(3)
     const page = await openOrderList(NO_CLIENT)
     await expectCardCount(page, 3)
-    await page.waitForTimeout(300)
+    // The list has taken the reply as its last page: its finished place is there, without the end text.
+    await page.locator(`${LIST} .van-list__finished-text`).waitFor({ state: 'attached' })
     expect(await page.locator(LIST).getByText(END_TEXT).count()).toBe(0)
     expect(await page.locator(LIST).getByText('暂无相关数据').count()).toBe(0)
   })
