@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Draws the app's static pictures (tab icons, banners, logo, samples, placeholders) as PNG files.
+// Draws the app's static pictures (tab icons, banners, logo, samples, placeholders): PNG files, and
+// the sign-in screen's two as SVG.
 //
 // No rasteriser is needed: every picture is a few flat shapes given as signed distance
 // functions, filled with anti-aliased edges and written with node:zlib. The output is
@@ -348,43 +349,6 @@ function centerIcon(colour, filled) {
   return cv
 }
 
-function loginBanner() {
-  const cv = new Canvas(750, 280)
-  cv.paint(linear(0, 0, 750, 280, rgba(ACCENT), rgba(ACCENT_LIGHT)))
-  bubbles(cv, [
-    [80, 60, 90, 0.08],
-    [660, 40, 120, 0.1],
-    [420, 250, 140, 0.06],
-    [250, 40, 24, 0.12],
-  ])
-  // Road band and dashes.
-  cv.fill(roundRect(-10, 236, 760, 290, 0), rgba('#ffffff', 0.18))
-  for (let x = 20; x < 750; x += 90) cv.fill(roundRect(x, 256, x + 46, 262, 3), rgba('#ffffff', 0.5))
-  truck(cv, 470, 118, 1.35, {
-    body: rgba('#ffffff'),
-    cab: rgba('#e6f5ff'),
-    window: rgba(ACCENT_LIGHT),
-    wheel: rgba('#2d3a4a'),
-    hub: rgba('#d8e2ec'),
-  })
-  cv.fill(roundRect(500, 140, 580, 148, 4), rgba(ACCENT, 0.35))
-  cv.fill(roundRect(500, 156, 556, 164, 4), rgba(ACCENT, 0.25))
-  return cv
-}
-
-function loginIcon() {
-  const cv = new Canvas(160, 160)
-  cv.fill(roundRect(8, 8, 152, 152, 36), linear(0, 0, 160, 160, rgba(ACCENT_LIGHT), rgba(ACCENT_DARK)))
-  parcel(cv, 80, 76, 84, {
-    front: rgba('#ffffff'),
-    side: rgba('#d6eeff'),
-    top: rgba('#eef8ff'),
-    tape: rgba(ACCENT, 0.55),
-  })
-  cv.fill(roundRect(34, 126, 126, 132, 3), rgba('#ffffff', 0.55))
-  return cv
-}
-
 function homeBanner() {
   const cv = new Canvas(750, 300)
   cv.paint(linear(0, 0, 750, 0, rgba('#e9f6ff'), rgba('#ffffff')))
@@ -545,14 +509,100 @@ function orderButton() {
   return cv
 }
 
+// ---------------------------------------------------------------- SVG (the sign-in screen's pictures)
+//
+// The sign-in screen paints first, before any picture could arrive: its two pictures are drawn as
+// small SVG files that the build inlines into the screen's code, the same shapes as above.
+
+const num = (v) => String(Math.round(v * 100) / 100)
+const svgFill = (colour, alpha = 1) => `fill="${colour}"${alpha < 1 ? ` fill-opacity="${num(alpha)}"` : ''}`
+
+const svg = {
+  rect: (x0, y0, x1, y1, r, colour, alpha) =>
+    `<rect x="${num(x0)}" y="${num(y0)}" width="${num(x1 - x0)}" height="${num(y1 - y0)}"${r ? ` rx="${num(r)}"` : ''} ${svgFill(colour, alpha)}/>`,
+  circle: (cx, cy, r, colour, alpha) => `<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(r)}" ${svgFill(colour, alpha)}/>`,
+  polygon: (points, colour, alpha) => `<polygon points="${points.map(([x, y]) => `${num(x)},${num(y)}`).join(' ')}" ${svgFill(colour, alpha)}/>`,
+  gradient: (id, [x0, y0, x1, y1], from, to) =>
+    `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="${x0}" y1="${y0}" x2="${x1}" y2="${y1}"><stop stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`,
+  doc: (width, height, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`,
+}
+
+function truckSvg(x, y, s, { body, cab, window, wheel, hub }) {
+  const parts = [
+    svg.rect(0, 0, 100, 62, 6, body),
+    svg.polygon([[104, 14], [130, 14], [146, 36], [146, 62], [104, 62]], cab),
+    svg.polygon([[111, 20], [127, 20], [138, 36], [111, 36]], window),
+  ]
+  for (const cx of [24, 76, 124]) parts.push(svg.circle(cx, 66, 13, wheel), svg.circle(cx, 66, 5, hub))
+  return `<g transform="translate(${x} ${y}) scale(${s})">${parts.join('')}</g>`
+}
+
+function parcelSvg(cx, cy, w, { side, front, top, tape }) {
+  const h = w * 0.8
+  const x0 = cx - w / 2
+  const y0 = cy - h / 2 + w * 0.18
+  return [
+    svg.rect(x0, y0, cx + w * 0.06, y0 + h, w * 0.04, front),
+    svg.polygon([[cx + w * 0.06, y0], [cx + w / 2, y0 - w * 0.18], [cx + w / 2, y0 + h - w * 0.18], [cx + w * 0.06, y0 + h]], side),
+    svg.polygon([[x0, y0], [x0 + w * 0.44, y0 - w * 0.18], [cx + w / 2, y0 - w * 0.18], [cx + w * 0.06, y0]], top),
+    svg.rect(cx - w * 0.27, y0, cx - w * 0.13, y0 + h * 0.42, w * 0.015, ...tape),
+  ].join('')
+}
+
+function loginBannerSvg() {
+  // Dashes 46 long every 90 from x = 20, drawn as one round-capped dashed line.
+  const dashes = ['<path d="M23 259H750" stroke="#fff" stroke-opacity=".5" stroke-width="6" stroke-linecap="round" stroke-dasharray="40 50"/>']
+  return svg.doc(
+    750,
+    280,
+    [
+      `<defs>${svg.gradient('g', [0, 0, 750, 280], ACCENT, ACCENT_LIGHT)}</defs>`,
+      '<rect width="750" height="280" fill="url(#g)"/>',
+      ...[
+        [80, 60, 90, 0.08],
+        [660, 40, 120, 0.1],
+        [420, 250, 140, 0.06],
+        [250, 40, 24, 0.12],
+      ].map(([cx, cy, r, a]) => svg.circle(cx, cy, r, '#ffffff', a)),
+      svg.rect(-10, 236, 760, 290, 0, '#ffffff', 0.18),
+      ...dashes,
+      truckSvg(470, 118, 1.35, { body: '#ffffff', cab: '#e6f5ff', window: ACCENT_LIGHT, wheel: '#2d3a4a', hub: '#d8e2ec' }),
+      svg.rect(500, 140, 580, 148, 4, ACCENT, 0.35),
+      svg.rect(500, 156, 556, 164, 4, ACCENT, 0.25),
+    ].join(''),
+  )
+}
+
+function loginIconSvg() {
+  return svg.doc(
+    160,
+    160,
+    [
+      `<defs>${svg.gradient('g', [0, 0, 160, 160], ACCENT_LIGHT, ACCENT_DARK)}</defs>`,
+      '<rect x="8" y="8" width="144" height="144" rx="36" fill="url(#g)"/>',
+      parcelSvg(80, 76, 84, { front: '#ffffff', side: '#d6eeff', top: '#eef8ff', tape: [ACCENT, 0.55] }),
+      svg.rect(34, 126, 126, 132, 3, '#ffffff', 0.55),
+    ].join(''),
+  )
+}
+
+const SVG_PICTURES = {
+  'images/login-banner.svg': loginBannerSvg,
+  'images/login-icon.svg': loginIconSvg,
+}
+
+for (const [file, draw] of Object.entries(SVG_PICTURES)) {
+  const text = draw()
+  writeFileSync(join(STATIC, file), text)
+  console.log(`${file.padEnd(30)} SVG  ${(text.length / 1024).toFixed(1)} KB`)
+}
+
 const PICTURES = {
   'images/home-default.png': () => homeIcon(GREY, false),
   'images/home-active.png': () => homeIcon(ACCENT, true),
   'images/center-default.png': () => centerIcon(GREY, false),
   'images/center-active.png': () => centerIcon(ACCENT, true),
   'images/icon_blank.png': blank,
-  'images/login-banner.png': loginBanner,
-  'images/login-icon.png': loginIcon,
   'images/home-banner.png': homeBanner,
   'images/center-background.png': centerBackground,
   'img/avatar.png': avatar,

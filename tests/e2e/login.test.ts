@@ -83,6 +83,25 @@ describe('sign-in', () => {
     expect(await p.locator('.login__name').textContent()).toBe('Korvel货主')
   })
 
+  it('draws its banner and logo from its own code: no picture file is fetched for the sign-in screen', async () => {
+    const p = (page = await newPhonePage(harness.app.browser, harness.app.url))
+    const pictures: string[] = []
+    p.on('request', (r) => {
+      if (r.resourceType() === 'image' && !r.url().startsWith('data:')) pictures.push(r.url())
+    })
+    await p.goto(harness.app.url + '/')
+    await loginButton(p).waitFor()
+    await p.waitForLoadState('networkidle')
+    const sizes = await login(p)
+      .locator('.login__banner, .login__logo img')
+      .evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).complete, (img as HTMLImageElement).naturalWidth]))
+    expect(sizes).toEqual([
+      [true, 750],
+      [true, 160],
+    ])
+    expect(pictures).toEqual([])
+  })
+
   it('spans the "登录" button over the whole width of the screen, 100 units high', async () => {
     const p = await open()
     const box = (await loginButtonBox(p).boundingBox())!
