@@ -12,6 +12,9 @@ export default defineConfig({
     maxWorkers: 4,
     // The fault cases of a file run side by side, each in its own browser context and account.
     maxConcurrency: 8,
+    // expect.poll waits for the page to catch up (a render, a request); on a busy machine a second,
+    // the default, is not always enough.
+    expect: { poll: { timeout: 10000 } },
     allowOnly: !process.env.CI,
   },
 })

@@ -104,12 +104,24 @@ describe('screen host', () => {
 
   it('slides a pushed screen in over the one below, then hides that one', async () => {
     const page = await open('/index.html', 'no-preference')
+    // Hold the opening where it is, so what shows during it is read there however slow the machine:
+    // the animation stands still (DevTools' animation rate 0) and so does the page's clock, which
+    // runs the opening's fallback end.
+    const devtools = await page.context().newCDPSession(page)
+    await devtools.send('Animation.enable')
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 0 })
+    await page.clock.install()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await page.getByText('open detail').click()
     const pushed = page.locator('[data-screen-path="/pages/Detail/index"]')
+    // The fixture loads a screen after 30 ms.
+    await page.clock.runFor(30)
     await pushed.waitFor()
     expect(await pushed.evaluate((el) => getComputedStyle(el).animationName)).toBe('screen-pop-in')
     expect(await page.locator('[data-screen-path="/pages/Entry/index"]').isVisible()).toBe(true)
-    await expect.poll(() => page.locator('[data-screen-path="/pages/Entry/index"]').isVisible()).toBe(false)
+    // The animation's end, with the clock still held, hides the screen below.
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 })
+    await expect.poll(() => page.locator('[data-screen-path="/pages/Entry/index"]').isVisible(), { timeout: 10000 }).toBe(false)
     expect(await pushed.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 })
     await page.context().close()
   })
