@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Draws the app's static pictures (tab icons, banners, logo, samples, placeholders): PNG files, and
-// the sign-in screen's two as SVG.
+// the tab icons and the sign-in screen's two as SVG.
 //
 // No rasteriser is needed: every picture is a few flat shapes given as signed distance
 // functions, filled with anti-aliased edges and written with node:zlib. The output is
@@ -313,42 +313,6 @@ function bubbles(cv, list) {
 
 // ---------------------------------------------------------------- pictures
 
-function homeIcon(colour, filled) {
-  const cv = new Canvas(81, 81)
-  const house = union(
-    polygon([
-      [40.5, 12],
-      [70, 38],
-      [11, 38],
-    ]),
-    roundRect(18, 34, 63, 68, 5),
-  )
-  if (filled) {
-    cv.fill(house, rgba(colour))
-    cv.fill(roundRect(34, 48, 47, 68, 3), rgba('#ffffff'))
-  } else {
-    cv.fill(outline(roundRect(19, 35, 62, 67, 4), 5), rgba(colour))
-    cv.fill(segment(12, 38, 40.5, 13, 5), rgba(colour))
-    cv.fill(segment(40.5, 13, 69, 38, 5), rgba(colour))
-    cv.fill(roundRect(35, 50, 46, 67, 2.5), rgba(colour))
-  }
-  return cv
-}
-
-function centerIcon(colour, filled) {
-  const cv = new Canvas(81, 81)
-  const head = circle(40.5, 27, 13)
-  const body = intersect(circle(40.5, 76, 30), roundRect(0, 0, 81, 68, 0))
-  if (filled) {
-    cv.fill(head, rgba(colour))
-    cv.fill(body, rgba(colour))
-  } else {
-    cv.fill(outline(circle(40.5, 27, 12), 5), rgba(colour))
-    cv.fill(outline(intersect(circle(40.5, 76, 28), roundRect(0, 0, 81, 67.5, 0)), 5), rgba(colour))
-  }
-  return cv
-}
-
 function homeBanner() {
   const cv = new Canvas(750, 300)
   cv.paint(linear(0, 0, 750, 0, rgba('#e9f6ff'), rgba('#ffffff')))
@@ -495,11 +459,6 @@ function goods() {
   return cv
 }
 
-function blank() {
-  return new Canvas(81, 81)
-}
-
-/** The centre order button's face, 124 × 86: a raised accent disc with a white plus. */
 function orderButton() {
   const cv = new Canvas(124, 86)
   cv.fill(circle(62, 44, 41), rgba('#000000', 0.12))
@@ -512,7 +471,7 @@ function orderButton() {
 // ---------------------------------------------------------------- SVG (the sign-in screen's pictures)
 //
 // The sign-in screen paints first, before any picture could arrive: its two pictures are drawn as
-// small SVG files that the build inlines into the screen's code, the same shapes as above.
+// small SVG files that the build inlines into the screen's code.
 
 const num = (v) => String(Math.round(v * 100) / 100)
 const svgFill = (colour, alpha = 1) => `fill="${colour}"${alpha < 1 ? ` fill-opacity="${num(alpha)}"` : ''}`
@@ -586,7 +545,44 @@ function loginIconSvg() {
   )
 }
 
+// The tab bar's icons are in the start-up code (the tab bar is configured there): as SVG they
+// cost a fraction of the PNG bytes.
+const stroke = (colour) => `fill="none" stroke="${colour}" stroke-width="5"`
+
+function homeIconSvg(colour, filled) {
+  const body = filled
+    ? [
+        svg.polygon([[40.5, 12], [70, 38], [11, 38]], colour),
+        svg.rect(18, 34, 63, 68, 5, colour),
+        svg.rect(34, 48, 47, 68, 3, '#ffffff'),
+      ]
+    : [
+        `<rect x="19" y="35" width="43" height="32" rx="4" ${stroke(colour)}/>`,
+        `<path d="M12 38L40.5 13L69 38" ${stroke(colour)} stroke-linecap="round" stroke-linejoin="round"/>`,
+        svg.rect(35, 50, 46, 67, 2.5, colour),
+      ]
+  return svg.doc(81, 81, body.join(''))
+}
+
+/** The part of the circle (40.5, 76, r) above the line y = top, as a path. */
+function shoulders(r, top) {
+  const dx = Math.sqrt(r * r - (76 - top) ** 2)
+  return `M${num(40.5 - dx)} ${top}A${r} ${r} 0 0 1 ${num(40.5 + dx)} ${top}Z`
+}
+
+function centerIconSvg(colour, filled) {
+  const body = filled
+    ? [svg.circle(40.5, 27, 13, colour), `<path d="${shoulders(30, 68)}" fill="${colour}"/>`]
+    : [`<circle cx="40.5" cy="27" r="12" ${stroke(colour)}/>`, `<path d="${shoulders(28, 67.5)}" ${stroke(colour)}/>`]
+  return svg.doc(81, 81, body.join(''))
+}
+
 const SVG_PICTURES = {
+  'images/home-default.svg': () => homeIconSvg(GREY, false),
+  'images/home-active.svg': () => homeIconSvg(ACCENT, true),
+  'images/center-default.svg': () => centerIconSvg(GREY, false),
+  'images/center-active.svg': () => centerIconSvg(ACCENT, true),
+  'images/icon_blank.svg': () => svg.doc(81, 81, ''),
   'images/login-banner.svg': loginBannerSvg,
   'images/login-icon.svg': loginIconSvg,
 }
@@ -598,11 +594,6 @@ for (const [file, draw] of Object.entries(SVG_PICTURES)) {
 }
 
 const PICTURES = {
-  'images/home-default.png': () => homeIcon(GREY, false),
-  'images/home-active.png': () => homeIcon(ACCENT, true),
-  'images/center-default.png': () => centerIcon(GREY, false),
-  'images/center-active.png': () => centerIcon(ACCENT, true),
-  'images/icon_blank.png': blank,
   'images/home-banner.png': homeBanner,
   'images/center-background.png': centerBackground,
   'img/avatar.png': avatar,

@@ -1,10 +1,10 @@
 // The page configuration: screens in order (the first is the entry), window style, tab bar.
 import type { ScreenHostConfig, TabBarConfig, WindowStyle } from '@/platform/types'
-import homeDefault from '@/static/images/home-default.png'
-import homeActive from '@/static/images/home-active.png'
-import centerDefault from '@/static/images/center-default.png'
-import centerActive from '@/static/images/center-active.png'
-import iconBlank from '@/static/images/icon_blank.png'
+import homeDefault from '@/static/images/home-default.svg'
+import homeActive from '@/static/images/home-active.svg'
+import centerDefault from '@/static/images/center-default.svg'
+import centerActive from '@/static/images/center-active.svg'
+import iconBlank from '@/static/images/icon_blank.svg'
 import { SCREENS, pagePath } from './screens'
 
 export const APP_NAME = 'Korvel货主'
