@@ -81,6 +81,8 @@ export function bookData(name: BookName) {
     isSelect: '',
     /** Query key `type` of the sender book: any non-empty value is a multiple pick. */
     type: '',
+    /** A deletion is being asked or sent: another tap on a delete icon does nothing meanwhile. */
+    deleteBusy: false,
   }
 }
 

@@ -6,7 +6,9 @@ import type { AddressRecord, Id, LoginReply, PasswordLoginBody, ProfileReply, Sm
 import { TOKEN_KEY } from '@/config/keys'
 import { device, storage } from '@/platform'
 import { handleException, request, RequestError } from '@/utils/request'
-import { isRecord } from '@/utils/objectUtils'
+import { isRecord, isSet } from '@/utils/objectUtils'
+import { refusedSession } from '@/utils/refusedSession'
+import { sessionToken } from '@/store/session'
 import { mutationTypes as types } from '../mutation-types'
 import type { UserActionTree, UserMutationTree } from '../typed'
 
@@ -82,6 +84,9 @@ async function signIn({ commit }: UserContext, reply: LoginReply): Promise<void>
   commit(types.SET_TOKEN, token)
 }
 
+// The session token the held profile was loaded with.
+let profileToken: string | null = null
+
 export const user: Module<UserState, unknown> = {
   namespaced: true,
   state: (): UserState => ({
@@ -140,14 +145,22 @@ export const user: Module<UserState, unknown> = {
     },
   } satisfies UserMutationTree,
   actions: {
-    /** Loads the signed-in user; a failed load leaves the user signed out. Never fails. */
-    async profile({ commit }) {
+    /**
+     * Loads the signed-in user. A first load that fails, or any load refused with 401, leaves the
+     * user signed out; a reload that fails otherwise (no network, a failing server, a reply of the
+     * wrong shape) keeps the session it meant to refresh. Never fails.
+     */
+    async profile({ commit, state }) {
+      const token = sessionToken()
       let reply: ProfileReply | null = null
       try {
         reply = await apis.user.profile()
       } catch {
-        // Already reported by the request layer; counts as no reply.
+        // Already reported by the request layer. A lift without network must not sign the user
+        // out of a session the server still accepts; a profile of another session is never kept.
+        if (profileToken === token && isSet(state.profile.id) && !refusedSession.isRefusedFor(token)) return
       }
+      profileToken = reply ? token : null
       try {
         commit(types.SET_CLIENT_ID, reply ? (reply.clientId ?? null) : null)
         commit(types.SET_CLIENT_STATUS, reply ? (reply.clientStatus ?? null) : null)

@@ -35,6 +35,22 @@ async function confirmDialog(page: Page, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
+/**
+ * Taps a control that asks first, `times` times while the first answer is on its way: each tap
+ * that brings up the question is confirmed, as an impatient user does.
+ */
+async function tapAndConfirm(page: Page, selector: string, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    if (!(await page.locator(selector).first().isVisible())) return
+    await tapAt(page, selector)
+    const dialog = page.locator('.van-dialog:visible .van-dialog__confirm')
+    if (i === 0) await dialog.waitFor()
+    else await dialog.waitFor({ timeout: 500 }).catch(() => undefined)
+    if (await dialog.isVisible()) await confirmDialog(page)
+    await dialog.waitFor({ state: 'hidden' })
+  }
+}
+
 /** Taps a control `times` times in quick succession. */
 async function tapTimes(page: Page, selector: string, times: number): Promise<void> {
   for (let i = 0; i < times; i++) await tapAt(page, selector)
@@ -114,9 +130,25 @@ export const SIGN_IN_CALLS: CallRow[] = [
     succeeded: ({ page }) => until(() => loginForm(page, 1).locator('.captcha').textContent(), (text) => expect(text).toMatch(/s后重新获取$/)),
   },
   {
+    // The start-up load of a stored session: Login stays, and signing in still works.
+    screen: 'Login',
+    op: 'user.profile',
+    label: 'start-up',
+    shape: 'record',
+    atStart: true,
+    start: ({ app, phone }, beforeStart) => app.openApp({ token: app.control.tokenFor(phone), beforeStart }),
+    trigger: ({ page }) => waitForFront(page, 'Login'),
+    failed: async (ctx) => {
+      await typePassword(ctx)
+      await tapAt(ctx.page, loginButton)
+      await waitForFront(ctx.page, 'Home')
+    },
+  },
+  {
     // The profile reload after a successful sign-in.
     screen: 'Login',
     op: 'user.profile',
+    label: 'after sign-in',
     shape: 'record',
     signedOut: true,
     reach: typePassword,
@@ -153,6 +185,24 @@ export const ORDER_CALLS: CallRow[] = [
     shape: 'page',
     trigger: ({ page }) => screen(page, 'Home').locator('.home__orders').click(),
     failed: ({ page }) => listFailed(page, 'OrderList'),
+  },
+  {
+    // The second page, asked for by scrolling to the end of the first.
+    screen: 'OrderList',
+    op: 'merchant.orderList',
+    label: 'page 2',
+    shape: 'page',
+    reach: async ({ app, page, phone }) => {
+      for (let i = 0; i < 15; i++) app.control.addOrder(phone, { status: '1' })
+      await screen(page, 'Home').locator('.home__orders').click()
+      await until(() => screen(page, 'OrderList').locator('.order-list-card').count(), (n) => expect(n).toBe(10))
+    },
+    trigger: ({ page }) => screen(page, 'OrderList').locator('.order-list-card').last().scrollIntoViewIfNeeded(),
+    // The first page stays, and the list offers to try again.
+    failed: async ({ page }) => {
+      await listFailed(page, 'OrderList')
+      expect(await screen(page, 'OrderList').locator('.order-list-card').count()).toBe(10)
+    },
   },
   {
     screen: 'OrderDetail',
@@ -192,10 +242,7 @@ export const ORDER_CALLS: CallRow[] = [
       await screen(page, 'OrderDetail').locator('.order-detail__cancel').click()
       await confirmDialog(page)
     },
-    tap: async ({ page }, times) => {
-      await tapAt(page, '[data-screen-path="/pages/OrderDetail/index"] .order-detail__cancel')
-      await confirmDialog(page, times)
-    },
+    tap: ({ page }, times) => tapAndConfirm(page, '[data-screen-path="/pages/OrderDetail/index"] .order-detail__cancel', times),
     failed: async ({ page }) => expect(await visible(page, '[data-screen-path="/pages/OrderDetail/index"] .order-detail__cancel').count()).toBe(1),
     succeeded: ({ page }) => waitForFront(page, 'Home'),
   },
@@ -249,6 +296,23 @@ export const ADDRESS_CALLS: CallRow[] = [
     failed: ({ page }) => listFailed(page, 'Consignees'),
   },
   {
+    // Back from the form, the book loads page 1 again; the rows shown stay when that fails.
+    screen: 'Consignees',
+    op: 'merchant.getAddressList',
+    label: 'reload',
+    shape: 'page',
+    reach: async ({ page }) => {
+      await openScreen(page, 'Consignees')
+      await rows(page, 'Consignees').first().waitFor()
+      await openScreen(page, 'ConsigneesCreator')
+    },
+    trigger: async ({ page }) => {
+      await page.goBack()
+      await waitForFront(page, 'Consignees')
+    },
+    failed: async ({ page }) => expect(await rows(page, 'Consignees').count()).toBe(1),
+  },
+  {
     screen: 'Shipper',
     op: 'merchant.getAddressList',
     shape: 'page',
@@ -268,10 +332,7 @@ export const ADDRESS_CALLS: CallRow[] = [
       await screen(page, 'Consignees').getByRole('button', { name: '删除' }).first().click()
       await confirmDialog(page)
     },
-    tap: async ({ page }, times) => {
-      await tapAt(page, `${book('Consignees')} .address-book__icon.icon-recycle`)
-      await confirmDialog(page, times)
-    },
+    tap: ({ page }, times) => tapAndConfirm(page, `${book('Consignees')} .address-book__icon.icon-recycle`, times),
     failed: async ({ page }) => expect(await rows(page, 'Consignees').count()).toBe(1),
     succeeded: ({ page }) => until(() => rows(page, 'Consignees').count(), (n) => expect(n).toBe(0)),
   },
@@ -322,10 +383,7 @@ const signOutRow = (name: 'SelectRole' | 'Center', button: string, reach: CallRo
     await tapAt(page, `${book(name)} ${button}`)
     await confirmDialog(page)
   },
-  tap: async ({ page }, times) => {
-    await tapAt(page, `${book(name)} ${button}`)
-    await confirmDialog(page, times)
-  },
+  tap: ({ page }, times) => tapAndConfirm(page, `${book(name)} ${button}`, times),
   // Signed out on the device whatever the server said.
   failed: async ({ page }) => expect(await page.evaluate(() => localStorage.length)).toBe(0),
   succeeded: ({ page }) => waitForFront(page, 'Login'),
@@ -357,6 +415,24 @@ export const ACCOUNT_CALLS: CallRow[] = [
     trigger: openCenter,
     // The badge keeps its default.
     failed: async ({ page }) => expect(await screen(page, 'Center').locator('.center__badge-text').textContent()).toBe('未认证'),
+  },
+  {
+    // The account tab reloads the profile each time it is shown.
+    screen: 'Center',
+    op: 'user.profile',
+    label: 'reload',
+    shape: 'record',
+    trigger: openCenter,
+    // Still signed in and approved: the orders open, the home tab stays.
+    failed: async ({ page }) => {
+      await screen(page, 'Center').locator('.center__row', { hasText: '我的订单' }).click()
+      await waitForFront(page, 'OrderList')
+      await page.goBack()
+      await waitForFront(page, 'Center')
+      await page.locator('.tab-bar__item', { hasText: '首页' }).click()
+      await waitForFront(page, 'Home')
+      await screen(page, 'Home').locator('.home__card').waitFor()
+    },
   },
   signOutRow('Center', '.center__logout', openCenter, 'approved'),
   {
@@ -460,6 +536,7 @@ export const ORDER_FORM_CALLS: CallRow[] = [
     // Ordering again: the old order's choices.
     screen: 'OrderCreator',
     op: 'merchant.queryOrderById',
+    label: 'order again',
     shape: 'record',
     trigger: ({ page, ids }) => openScreen(page, 'OrderCreator', { id: ids.order }),
     failed: ({ page }) => formUsable(page, 'OrderCreator'),

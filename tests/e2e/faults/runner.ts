@@ -36,6 +36,8 @@ export interface CallRow {
   screen: string
   /** The operation's name in src/api, e.g. "merchant.orderList". */
   op: string
+  /** Tells apart two rows of one screen and operation, e.g. "page 2". */
+  label?: string
   /** What the payload of a success must look like. */
   shape: Shape
   /** The call sends something (a form, a cancel, a delete): never twice for one intent. */
@@ -48,6 +50,8 @@ export interface CallRow {
   account?: 'approved' | 'rejected' | 'noClient'
   /** The screen in front once the call has ended, whatever its outcome, when it is not `screen` (sign-out). */
   leavesTo?: string
+  /** The call is made as the app starts (`start` opens it): the fault is in place before. */
+  atStart?: boolean
   /** Starts the app itself (default: signed in and Home in front, or Login when `signedOut`). */
   start?(ctx: Omit<CallCtx, 'page'>, beforeStart: (page: Page) => Promise<void>): Promise<Page>
   /** Brings the app to the moment before the call: the screen in front, the inputs typed. */
@@ -67,7 +71,7 @@ const SHOTS_DIR = resolve(RESULTS_DIR, '..')
 /** Visible controls that say the app is busy: busy buttons, list and pull spinners, loading toasts. */
 const BUSY = '.busy-button--loading, .van-list__loading, .van-pull-refresh__loading, .van-loading, .platform-spinner'
 
-export const rowName = (row: CallRow) => `${row.screen}: ${row.op}`
+export const rowName = (row: CallRow) => `${row.screen}: ${row.op}${row.label ? ` (${row.label})` : ''}`
 
 let accountSeq = 0
 /** A fresh account of the kind the row asks for. */
@@ -141,14 +145,31 @@ interface Run {
 /** The pages a case opened, closed when it ends. */
 type Opened = Page[]
 
-async function openCase(app: AppHarness, row: CallRow, clock: boolean, opened: Opened): Promise<Run> {
+/** Puts the fault's routes in place on a page's context. */
+type Arm = (page: Page, op: Operation) => Promise<void>
+
+/**
+ * A fresh account and page brought to the moment before the call. `arm` routes the call: for a
+ * row made at the start it runs before the app opens, for the others once the row has reached
+ * its screen (the calls made on the way there go through untouched).
+ */
+async function openCase(app: AppHarness, row: CallRow, clock: boolean, opened: Opened, arm: Arm): Promise<Run> {
   const { phone, ids } = seedAccount(app, row)
+  const op = operationOf(row.op)
   const errors: string[] = []
+  const sent: Request[] = []
+  const tokens = new Set<string>()
   const beforeStart = async (page: Page) => {
     opened.push(page)
     page.on('pageerror', (error) => errors.push(String(error)))
+    page.context().on('request', (request) => {
+      const token = request.headers()['x-access-token']
+      if (token) tokens.add(token)
+      if (isRequestOf(op, request.method(), pathOf(request.url()))) sent.push(request)
+    })
     await recordToasts(page)
     if (clock) await page.clock.install()
+    if (row.atStart) await arm(page, op)
   }
   let page: Page
   if (row.start) page = await row.start({ app, phone, ids }, beforeStart)
@@ -158,28 +179,24 @@ async function openCase(app: AppHarness, row: CallRow, clock: boolean, opened: O
     await waitForFront(page, 'Login')
   } else page = await app.signInAs(phone, { beforeStart })
   const ctx: CallCtx = { app, page, phone, ids }
-  const op = operationOf(row.op)
-  const sent: Request[] = []
-  const tokens = new Set<string>()
-  page.context().on('request', (request) => {
-    const token = request.headers()['x-access-token']
-    if (token) tokens.add(token)
-    if (isRequestOf(op, request.method(), pathOf(request.url()))) sent.push(request)
-  })
-  await row.reach?.(ctx)
-  // A sheet or picker still sliding away would take the first tap.
-  await until(() => page.locator('.van-overlay, .van-popup, .pick-sheet').filter({ visible: true }).count(), (n) => expect(n, 'layers still open').toBe(0))
+  if (!row.atStart) {
+    await row.reach?.(ctx)
+    // A sheet or picker still sliding away would take the first tap.
+    await until(() => page.locator('.van-overlay, .van-popup, .pick-sheet').filter({ visible: true }).count(), (n) => expect(n, 'layers still open').toBe(0))
+    sent.length = 0
+    await arm(page, op)
+  }
   return { ctx, op, errors, sent, tokens }
 }
 
-/** Routes the row's operation: `handle` answers its requests; everything else goes on. */
-async function routeOperation(run: Run, handle: (route: Route, index: number) => Promise<void>): Promise<void> {
+/** Routes the operation's requests to `handle`; everything else goes on. */
+async function routeOperation(page: Page, op: Operation, handle: (route: Route, index: number) => Promise<void>): Promise<void> {
   let index = 0
-  await run.ctx.page.context().route(
+  await page.context().route(
     (url) => url.pathname.startsWith('/api/'),
     (route) => {
       const request = route.request()
-      if (!isRequestOf(run.op, request.method(), pathOf(request.url()))) return route.fallback()
+      if (!isRequestOf(op, request.method(), pathOf(request.url()))) return route.fallback()
       return handle(route, index++)
     },
   )
@@ -210,13 +227,16 @@ async function expectToastShown(page: Page, text: string): Promise<void> {
 }
 
 async function runFault(app: AppHarness, row: CallRow, fault: Fault, opened: Opened): Promise<void> {
-  const run = await openCase(app, row, !!fault.clock, opened)
-  const { page } = run.ctx
+  let pageRef: Page | undefined
   const faultCtx: FaultCtx = {
-    fastForward: (ms) => page.clock.fastForward(ms),
-    setOffline: (offline) => page.context().setOffline(offline),
+    fastForward: (ms) => pageRef!.clock.fastForward(ms),
+    setOffline: (offline) => pageRef!.context().setOffline(offline),
   }
-  await routeOperation(run, (route, index) => (index === 0 ? fault.answer(route, faultCtx) : route.fallback()))
+  const run = await openCase(app, row, !!fault.clock, opened, (page, op) => {
+    pageRef = page
+    return routeOperation(page, op, (route, index) => (index === 0 ? fault.answer(route, faultCtx) : route.fallback()))
+  })
+  const { page } = run.ctx
   const typed = await typedInputs(page)
   const front = await frontScreen(page)
   await row.trigger(run.ctx)
@@ -236,25 +256,26 @@ const UNAUTHORIZED = { success: false, code: 401, message: '用户未登录', re
 
 /** The call is refused 401 while other requests of the app are in flight and are refused after it. */
 async function runUnauthorized(app: AppHarness, row: CallRow, opened: Opened): Promise<void> {
-  const run = await openCase(app, row, false, opened)
-  const { page } = run.ctx
   let first: Route | undefined
   const held: Route[] = []
   let holding = true
-  await page.context().route(
-    (url) => url.pathname.startsWith('/api/'),
-    (route) => {
-      const request = route.request()
-      if (!first && isRequestOf(run.op, request.method(), pathOf(request.url()))) first = route
-      else if (first && holding) held.push(route)
-      else return route.fallback()
-    },
-  )
+  const run = await openCase(app, row, false, opened, async (page, op) => {
+    await page.context().route(
+      (url) => url.pathname.startsWith('/api/'),
+      (route) => {
+        const request = route.request()
+        if (!first && isRequestOf(op, request.method(), pathOf(request.url()))) first = route
+        else if (first && holding) held.push(route)
+        else return route.fallback()
+      },
+    )
+  })
+  const { page } = run.ctx
   const answer401 = (route: Route) =>
     route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify(UNAUTHORIZED) }).catch(() => undefined)
   const typed = await typedInputs(page)
   await row.trigger(run.ctx)
-  await until(() => !!first, (held) => expect(held, `a request of ${run.op.name}`).toBe(true), { timeout: 15000 })
+  await until(() => !!first, (arrived) => expect(arrived, `a request of ${run.op.name}`).toBe(true), { timeout: 15000 })
   // More of the app's requests join the one in flight: the screen in front is shown again.
   await returnToForeground(page)
   await sleep(200)
@@ -282,11 +303,12 @@ async function runUnauthorized(app: AppHarness, row: CallRow, opened: Opened): P
 
 /** A reply that takes 3 s while the sending control is tapped `times` times. */
 async function runSlowTaps(app: AppHarness, row: CallRow, times: number, opened: Opened): Promise<void> {
-  const run = await openCase(app, row, false, opened)
-  await routeOperation(run, async (route) => {
-    await sleep(SLOW_MS)
-    await route.continue().catch(() => undefined)
-  })
+  const run = await openCase(app, row, false, opened, (page, op) =>
+    routeOperation(page, op, async (route) => {
+      await sleep(SLOW_MS)
+      await route.continue().catch(() => undefined)
+    }),
+  )
   await row.tap!(run.ctx, times)
   const request = await waitForCall(run)
   await settled(request)

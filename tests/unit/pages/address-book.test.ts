@@ -288,6 +288,26 @@ describe('deleting an address', () => {
     expect(Toast).not.toHaveBeenCalled()
   })
 
+  it('asks and sends nothing for a delete tapped again while one runs, and deletes again once it has ended', async () => {
+    const { rows, show, deleteAddress } = setup('Consignees')
+    await show()
+    const answer = deferred<string>()
+    deleteAddress.mockReturnValueOnce(answer.promise)
+    await rows()[1]!.find('.icon-recycle').trigger('click')
+    await flushPromises()
+    await rows()[1]!.find('.icon-recycle').trigger('click')
+    await rows()[0]!.find('.icon-recycle').trigger('click')
+    await flushPromises()
+    expect(Modal).toHaveBeenCalledTimes(1)
+    expect(deleteAddress).toHaveBeenCalledTimes(1)
+
+    answer.reject('地址不存在')
+    await flushPromises()
+    await rows()[0]!.find('.icon-recycle').trigger('click')
+    await flushPromises()
+    expect(deleteAddress.mock.calls.map(([id]) => id)).toEqual(['2', '1'])
+  })
+
   it('keeps the list when the deletion fails', async () => {
     const { rows, show, deleteAddress, getAddressList } = setup('Shipper')
     await show()

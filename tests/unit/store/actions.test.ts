@@ -45,35 +45,62 @@ describe('user/profile', () => {
     expect(order).toEqual(['user/SET_CLIENT_ID', 'user/SET_CLIENT_STATUS', 'user/SET_PROFILE'])
   })
 
-  it.each([
+  const SIGNED_OUT = { avatar: null, status: null, id: null, name: null, realname: null, phone: null }
+  const FAILED_LOADS = [
     ['a transport failure', { fail: '网络异常' }, ['网络异常']],
     ['status 401', reply(401), []],
     ['an unsuccessful envelope', reply(200, { success: false, message: 'Token失效' }), ['Token失效']],
-  ])('signs the user out after %s and still completes', async (_name, route, toasts) => {
-    serve({ '/api/sys/user/profile': ok({ clientId: 'c9', clientStatus: '1', sysUser }) })
-    await store.dispatch('user/profile')
-    serve({ '/api/sys/user/profile': route })
+    ['no sysUser', ok({ clientId: 'c2', clientStatus: '2' }), ['请求异常']],
+    ['an account without id', ok({ clientId: 'c2', clientStatus: '2', sysUser: { ...sysUser, id: null } }), ['请求异常']],
+    ['an account id that is a record', ok({ clientId: 'c2', clientStatus: '2', sysUser: { ...sysUser, id: { value: 1 } } }), ['请求异常']],
+    ['a text', ok('abc'), ['请求异常']],
+  ] as const
 
+  it.each(FAILED_LOADS)('leaves the user signed out when the first load gets %s, and still completes', async (_name, route, toasts) => {
+    serve({ '/api/sys/user/profile': route })
     await expect(store.dispatch('user/profile')).resolves.toBeUndefined()
     expect(store.state.user).toMatchObject({ clientId: null, clientStatus: null })
-    expect(store.state.user.profile).toEqual({ avatar: null, status: null, id: null, name: null, realname: null, phone: null })
+    expect(store.state.user.profile).toEqual(SIGNED_OUT)
     expect(fake.toasts()).toEqual(toasts)
   })
 
-  it.each([
-    ['no sysUser', { clientId: 'c2', clientStatus: '2' }],
-    ['an account without id', { clientId: 'c2', clientStatus: '2', sysUser: { ...sysUser, id: null } }],
-    ['an account id that is a record', { clientId: 'c2', clientStatus: '2', sysUser: { ...sysUser, id: { value: 1 } } }],
-    ['a text', 'abc'],
-  ])('takes a reply with %s as a failed load: the generic toast, signed out, and completes', async (_label, result) => {
-    serve({ '/api/sys/user/profile': ok({ clientId: 'c1', clientStatus: '0', sysUser }) })
+  it.each(FAILED_LOADS.filter(([name]) => name !== 'status 401'))(
+    'keeps the signed-in session when a reload gets %s, and still completes',
+    async (_name, route, toasts) => {
+      serve({ '/api/sys/user/profile': ok({ clientId: 'c9', clientStatus: '1', sysUser }) })
+      await store.dispatch('user/profile')
+      const before = { ...store.state.user.profile }
+      serve({ '/api/sys/user/profile': route })
+
+      await expect(store.dispatch('user/profile')).resolves.toBeUndefined()
+      expect(store.state.user).toMatchObject({ clientId: 'c9', clientStatus: '1' })
+      expect(store.state.user.profile).toEqual(before)
+      expect(fake.toasts()).toEqual(toasts)
+    },
+  )
+
+  it('does not keep the profile of another session when the load after a new sign-in fails', async () => {
+    store.commit('user/SET_TOKEN', 'session-a')
+    serve({ '/api/sys/user/profile': ok({ clientId: 'c9', clientStatus: '1', sysUser }) })
     await store.dispatch('user/profile')
-    serve({ '/api/sys/user/profile': ok(result) })
+    store.commit('user/SET_TOKEN', 'session-b')
+    serve({ '/api/sys/user/profile': { fail: '网络异常' } })
+
+    await store.dispatch('user/profile')
+    expect(store.state.user).toMatchObject({ clientId: null, clientStatus: null })
+    expect(store.state.user.profile).toEqual(SIGNED_OUT)
+  })
+
+  it('signs the user out when a reload after start-up is refused with 401', async () => {
+    const { beginInitAuth } = await import('@/utils/startup')
+    serve({ '/api/sys/user/profile': ok({ clientId: 'c9', clientStatus: '1', sysUser }) })
+    await beginInitAuth(store.dispatch('user/profile'))
+    serve({ '/api/sys/user/profile': reply(401) })
 
     await expect(store.dispatch('user/profile')).resolves.toBeUndefined()
     expect(store.state.user).toMatchObject({ clientId: null, clientStatus: null })
-    expect(store.state.user.profile.id).toBeNull()
-    expect(fake.toasts()).toEqual(['请求异常'])
+    expect(store.state.user.profile).toEqual(SIGNED_OUT)
+    expect(fake.toasts()).toEqual([])
   })
 
   it('sends the stored token and never logs it', async () => {
