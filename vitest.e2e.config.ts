@@ -6,7 +6,9 @@ export default defineConfig({
     environment: 'node',
     include: ['tests/e2e/**/*.test.ts'],
     globalSetup: ['tests/e2e/global-setup.ts'],
-    testTimeout: 60000,
+    // A fault case walks a whole flow (sign-in, the screen, the call) with seven others beside it in
+    // one Chromium: half a minute on a quiet machine, more on a busy one.
+    testTimeout: 120000,
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -171,7 +171,8 @@ export async function startApp(): Promise<AppHarness> {
         return front
       },
       (front) => expect(front, 'the screen in front').toBe(next),
-      { timeout: 15000, interval: 200 },
+      // Start-up, the profile reply and the switch: seconds on a quiet machine, more on a busy one.
+      { timeout: 30000, interval: 200 },
     )
     return page
   }
@@ -185,7 +186,7 @@ export async function startApp(): Promise<AppHarness> {
     await form.getByPlaceholder('请输入手机号').fill(phone)
     await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
     await screen(page, 'Login').getByRole('button', { name: '登录', exact: true }).click()
-    await until(() => frontScreen(page), (front) => expect(front).toMatch(/^(Home|SelectRole)$/), { timeout: 10000 })
+    await until(() => frontScreen(page), (front) => expect(front).toMatch(/^(Home|SelectRole)$/), { timeout: 30000 })
     return page
   }
 

@@ -64,13 +64,15 @@ export interface MountedScreen<VM> {
 }
 
 const SCREENS = import.meta.glob<{ default: Component } & Record<string, unknown>>('../../../src/pages/*/index.vue')
-const KIT = import.meta.glob('../../../src/components/*/index.vue')
+const KIT = import.meta.glob('../../../src/components/*/*.vue')
+// Loading all of it can take more than a minute on a machine running several suites at once.
+const APP_CODE_TIMEOUT = 120000
 
 /**
  * Loads the app's code once per file, before its first test: the shared modules, every kit
- * control (most load lazily as a screen renders them) and every screen. A cold load takes seconds
- * on a busy machine; done here, it cannot eat a test's time, and a mount after `vi.resetModules`
- * only runs code already fetched.
+ * control and its layer (most load lazily as a screen renders them), the region table and every
+ * screen. A cold load takes seconds on a busy machine; done here, it cannot eat a test's time, and
+ * a mount after `vi.resetModules` only runs code already fetched.
  */
 async function loadAppCode(): Promise<void> {
   await Promise.all([
@@ -80,6 +82,7 @@ async function loadAppCode(): Promise<void> {
     import('@/utils/appPlugin'),
     import('@/platform/hooks'),
     import('@/components/register'),
+    import('@/utils/regions'),
     ...Object.values(KIT).map((load) => load()),
     ...Object.values(SCREENS).map((load) => load()),
   ])
@@ -130,7 +133,7 @@ const mounted: VueWrapper[] = []
  * 404; after it every mounted screen is unmounted.
  */
 export function useScreens(fake: FakePlatform) {
-  beforeAll(loadAppCode)
+  beforeAll(loadAppCode, APP_CODE_TIMEOUT)
   beforeEach(() => {
     fake.reset()
     serve(fake, {})
