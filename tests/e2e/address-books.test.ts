@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { ACCOUNTS, expectToast, screen, useApp, waitForFront, type StubControl } from './app'
+import { inkRows, type Box } from './ink'
 
 const harness = useApp()
 const PHONE = ACCOUNTS.personApproved
@@ -252,5 +253,56 @@ describe('address books', () => {
     expect(sent.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([`/api/kzm/client/address/delete?id=${firstId}`])
     expect(sent.at(-1)!.path).toBe(`${LIST_PATH}?pageNo=1&pageSize=10&column=createTime&order=desc&type=0`)
     expect(control.addressIdsOf(PHONE, 0)).not.toContain(firstId)
+  })
+})
+
+describe('layout', () => {
+  it.each([
+    ['Consignees', '新建收货人', 'ConsigneesCreator'],
+    ['Shipper', '新建发货人', 'ShipperCreator'],
+  ] as const)('the %s form draws each label level with its value, both centred in the row', async (book, button, route) => {
+    const page = await harness.app.signInAs('personApproved')
+    await (await openBook(page, book)).getByRole('button', { name: button }).click()
+    await waitForFront(page, route)
+    const form = screen(page, route)
+    // The label's own characters as the value, so both draw the same glyphs; the number field
+    // takes none, so there only its label is measured.
+    const rows = form.locator('.input-row')
+    for (let i = 0; i < (await rows.count()); i++) {
+      const label = (await rows.nth(i).locator('.input-row__label').textContent())!
+      if (label !== '联系方式') await rows.nth(i).locator('input').fill(label.slice(0, 4))
+    }
+    await rows.locator('input').first().blur()
+    const measured = await form.locator('.input-row, .address-form__region').evaluateAll((els) =>
+      els.map((row) => {
+        const r = row.getBoundingClientRect()
+        const labelEl = row.querySelector('.input-row__label, .address-form__label')!
+        const input = row.querySelector('input')
+        const value = (input?.value === '' ? null : (input ?? row.querySelector('.address-form__city')))?.getBoundingClientRect()
+        // The middle of the room above the row's hairline; the boxes inside it.
+        const bottom = r.bottom - parseFloat(getComputedStyle(row).borderBottomWidth)
+        const span = (b: DOMRect) => ({ left: b.left, right: Math.min(b.right, b.left + 150), top: r.top + 1, bottom: bottom - 1 })
+        return { name: labelEl.textContent!.trim(), row: (r.top + bottom) / 2, label: span(labelEl.getBoundingClientRect()), value: value ? span(value) : null }
+      }),
+    )
+    expect(measured.map((m) => [m.name, Boolean(m.value)])).toEqual([
+      [book === 'Shipper' ? '发货人姓名' : '收货人姓名', true],
+      ['联系方式', false],
+      ['省-市-区', true],
+      ['详细地址', true],
+    ])
+    const boxes = measured.flatMap((m): Box[] => (m.value ? [m.label, m.value] : [m.label]))
+    const ink = await inkRows(page, boxes)
+    // Measured, not merely laid out: every box held ink.
+    expect(ink.every(Boolean)).toBe(true)
+    const mids = ink.map((r) => (r!.top + r!.bottom) / 2)
+    const off = measured
+      .map((m) => {
+        const label = mids.shift()! - m.row
+        const value = m.value ? mids.shift()! - m.row : label
+        return { row: m.name, label, value }
+      })
+      .filter((o) => Math.abs(o.label) > 0.5 || Math.abs(o.value) > 0.5 || Math.abs(o.label - o.value) > 0.5)
+    expect(off).toEqual([])
   })
 })
