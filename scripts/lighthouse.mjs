@@ -1,7 +1,9 @@
 // Lighthouse (mobile, simulated throttling) on the sign-in screen of a served build: score, FCP,
 // LCP, TBT, requests and bytes, median and range of 5 runs. Not part of npm test.
-//   npm run lighthouse   (LH_RUNS=5 by default; BENCH_SKIP_BUILD=1 reuses dist-bench, BENCH_DIST=dir serves another build)
+//   npm run lighthouse   (LH_RUNS=5 by default; BENCH_SKIP_BUILD=1 reuses dist-bench, BENCH_DIST=dir serves
+//   another build, LH_SAVE=file keeps the last report)
 import { execFileSync } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
 import { loadavg, cpus } from 'node:os'
 import { resolve } from 'node:path'
 import lighthouse from 'lighthouse'
@@ -39,6 +41,8 @@ try {
     try {
       const result = await lighthouse(server.url + '/', { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
       const { audits, categories } = result.lhr
+      // LH_SAVE=file keeps the last run's whole report (LCP element, request chains…).
+      if (process.env.LH_SAVE) writeFileSync(process.env.LH_SAVE, JSON.stringify(result.lhr))
       const requests = audits['network-requests']?.details?.items ?? []
       runs.push({
         score: Math.round((categories.performance.score ?? 0) * 100),
