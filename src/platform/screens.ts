@@ -4,6 +4,8 @@
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { NavCallbacks, ScreenDef, ScreenHostConfig, ScreenQuery, ScreensApi } from './types'
 import { callHook } from './hooks'
+import { showToast } from './toast'
+import { MSG_NETWORK } from './http'
 
 /** One open screen. */
 export interface ScreenEntry {
@@ -103,6 +105,9 @@ async function loadComponent(def: ScreenDef, op: string): Promise<Component> {
   try {
     mod = await def.load()
   } catch {
+    // A screen's code that cannot be fetched is a network failure the user must hear of, else
+    // the tap seems to do nothing; a fetch ahead of need fails quietly.
+    if (op !== 'preloadPage') showToast({ message: MSG_NETWORK, icon: 'none', duration: 2000 })
     throw new NavError(`${op}:fail page "${def.path}" could not be loaded`)
   }
   const component = markRaw(

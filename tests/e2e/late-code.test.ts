@@ -104,4 +104,27 @@ describe('a screen whose code arrives late', () => {
     await waitForFront(page, 'Shipper')
     await page.context().close()
   })
+
+  it('after sign-in: when Home\'s code cannot be fetched, the user hears of the network and may try again', async () => {
+    const page = await harness.app.openApp()
+    let refuse = true
+    await page.route(
+      (url) => url.pathname.startsWith('/assets/') && /\/Home-[\w-]+\.js$/.test(url.pathname),
+      (route) => (refuse ? route.abort('internetdisconnected') : route.continue()),
+    )
+    const login = screen(page, 'Login')
+    await login.getByPlaceholder('请输入手机号').first().fill(ACCOUNTS.personApproved)
+    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    const button = login.getByRole('button', { name: '登录', exact: true })
+    await button.click()
+    await expectToast(page, '网络连接失败，请检查网络')
+    expect(await frontScreen(page)).toBe('Login')
+    await expect.poll(() => login.locator('.busy-button--loading').count()).toBe(0)
+    expect(await login.getByPlaceholder('请输入手机号').first().inputValue()).toBe(ACCOUNTS.personApproved)
+
+    refuse = false
+    await button.click()
+    await waitForFront(page, 'Home')
+    await page.context().close()
+  })
 })

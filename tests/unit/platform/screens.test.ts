@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { screens, parseUrl } from '@/platform/screens'
+import { MSG_NETWORK } from '@/platform/http'
+import { resetToast } from '@/platform/toast'
 import { log, path, settle, slowScreen, startHost, stopHost } from './screen-fixture'
 
 type Op = [keyof typeof screens, ...unknown[]]
@@ -14,6 +16,7 @@ const stackPaths = () => screens.__stack().map((e) => e.path.replace(/^\/pages\/
 
 afterEach(() => {
   stopHost()
+  resetToast()
   document.body.innerHTML = ''
 })
 
@@ -178,6 +181,8 @@ describe('failed navigation', () => {
     await settle()
     expect(fail).toHaveBeenCalledOnce()
     expect(stackPaths()).toEqual(['A', 'B'])
+    // The tap must not seem to do nothing.
+    expect(document.body.textContent).toContain(MSG_NETWORK)
   })
 })
 
@@ -230,6 +235,7 @@ describe('preloading', () => {
     screens.preloadPage(path('Broken'))
     await settle()
     expect(stackPaths()).toEqual(['A'])
+    expect(document.body.textContent).not.toContain(MSG_NETWORK)
   })
 })
 
