@@ -303,13 +303,21 @@ async function runUnauthorized(app: AppHarness, row: CallRow, opened: Opened): P
 
 /** A reply that takes 3 s while the sending control is tapped `times` times. */
 async function runSlowTaps(app: AppHarness, row: CallRow, times: number, opened: Opened): Promise<void> {
+  // The reply also waits for the last tap: on a busy machine the taps alone can take longer than
+  // 3 s, and a tap after the reply may rightly send again.
+  let tapsDone!: () => void
+  const tapped = new Promise<void>((ok) => (tapsDone = ok))
   const run = await openCase(app, row, false, opened, (page, op) =>
     routeOperation(page, op, async (route) => {
-      await sleep(SLOW_MS)
+      await Promise.all([sleep(SLOW_MS), tapped])
       await route.continue().catch(() => undefined)
     }),
   )
-  await row.tap!(run.ctx, times)
+  try {
+    await row.tap!(run.ctx, times)
+  } finally {
+    tapsDone()
+  }
   const request = await waitForCall(run)
   await settled(request)
   // Late taps could still send: wait until the reply has been handled on screen.
