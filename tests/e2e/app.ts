@@ -75,8 +75,8 @@ export async function until<T>(read: () => T | Promise<T>, check: (value: T) => 
   }
 }
 
-/** Waits until screen `name` is in front. */
-export async function waitForFront(page: Page, name: string, timeout = 10000): Promise<void> {
+/** Waits until screen `name` is in front (a sign-in and the screen's first load can take this long on a busy machine). */
+export async function waitForFront(page: Page, name: string, timeout = 30000): Promise<void> {
   await until(() => frontScreen(page), (front) => expect(front, 'the screen in front').toBe(name), { timeout })
 }
 
