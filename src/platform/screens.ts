@@ -38,6 +38,9 @@ export const hostState: HostState = shallowReactive({ config: null, stack: [], t
 let nextKey = 1
 let queue: Promise<void> = Promise.resolve()
 const loaded = new Map<string, Component>()
+// Addresses being pushed: the same push again before that screen has opened (the second tap of a
+// double tap on a card or a cell) is dropped, so one tap opens one screen.
+const opening = new Set<string>()
 
 /** Hands the page configuration to the host; called once at start-up. */
 export function configureScreens(config: ScreenHostConfig): void {
@@ -337,6 +340,7 @@ export function resetScreens(): void {
   hostState.config = null
   loaded.clear()
   queue = Promise.resolve()
+  opening.clear()
   if (backState.listening) window.removeEventListener('popstate', onPopState)
   backState.sentinel = false
   backState.ignorePops = 0
@@ -348,7 +352,19 @@ export const screens: ScreensApi & {
   __stack(): { path: string; query: ScreenQuery }[]
 } = {
   navigateTo(url, cb) {
-    void enqueue(() => doNavigateTo(url), cb)
+    if (opening.has(url)) {
+      cb?.fail?.({ errMsg: 'navigateTo:fail the page is already opening' })
+      cb?.complete?.()
+      return
+    }
+    opening.add(url)
+    void enqueue(async () => {
+      try {
+        await doNavigateTo(url)
+      } finally {
+        opening.delete(url)
+      }
+    }, cb)
   },
   redirectTo(url, cb) {
     void enqueue(() => doRedirectTo(url), cb)

@@ -119,6 +119,9 @@ describe('screen host', () => {
     await pushed.waitFor()
     expect(await pushed.evaluate((el) => getComputedStyle(el).animationName)).toBe('screen-pop-in')
     expect(await page.locator('[data-screen-path="/pages/Entry/index"]').isVisible()).toBe(true)
+    // A second tap on the screen below, still in sight, opens nothing more.
+    await page.getByText('open detail').click({ force: true })
+    expect(await page.evaluate(() => window.__screens.__stack().map((e) => e.path))).toEqual(['/pages/Entry/index', '/pages/Detail/index'])
     // The animation's end, with the clock still held, hides the screen below.
     await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 })
     await expect.poll(() => page.locator('[data-screen-path="/pages/Entry/index"]').isVisible(), { timeout: 10000 }).toBe(false)

@@ -201,6 +201,27 @@ describe('serialised operations', () => {
     expect(log).toEqual(['A.hide', 'Slow.load {}', 'Slow.show', 'Slow.hide', 'B.load {}', 'B.show'])
   })
 
+  it('drops a second push of the same address before that screen has opened, and fails its call', async () => {
+    const slow = slowScreen('Slow')
+    await startHost([slow.def])
+    log.length = 0
+    const second = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
+    screens.navigateTo(path('Slow') + '?id=1')
+    screens.navigateTo(path('Slow') + '?id=1', second)
+    // Another address is a distinct intent and still follows.
+    screens.navigateTo(path('Slow') + '?id=2')
+    expect(second.fail).toHaveBeenCalledOnce()
+    expect(second.complete).toHaveBeenCalledOnce()
+    slow.release()
+    await settle()
+    expect(screens.__stack().map((e) => e.query)).toEqual([{}, { id: '1' }, { id: '2' }])
+    // Once it has opened, the same address may be pushed again.
+    screens.navigateTo(path('Slow') + '?id=1')
+    await settle()
+    expect(screens.__stack()).toHaveLength(4)
+    expect(second.success).not.toHaveBeenCalled()
+  })
+
   it('a back called while a screen loads closes that screen', async () => {
     const slow = slowScreen('Slow')
     await startHost([slow.def])
