@@ -13,6 +13,8 @@ interface Field {
   name: string
   /** Starts signed out on Login (else signed in, Home in front). */
   signedOut?: boolean
+  /** The account's client record (default an approved person). */
+  account?: 'rejected' | 'rejectedCompany'
   /** Opens the screen and types every other field valid; gives the field's input. */
   reach(page: Page, phone: string): Promise<Locator>
   /** The sending control. */
@@ -155,6 +157,41 @@ const FIELDS: Field[] = [
   },
 ]
 
+/** The account tab's "身份认证" row, on a rejected record whose pictures are all in. */
+async function openRejectedRecord(page: Page, name: 'IdAuthentication' | 'CompanyAuthentication'): Promise<Locator> {
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await waitForFront(page, 'Center')
+  await until(() => screen(page, 'Center').locator('.center__badge-text').textContent(), (text) => expect(text).toBe('认证失败'))
+  await screen(page, 'Center').locator('.center__row', { hasText: '身份认证' }).click()
+  await waitForFront(page, name)
+  const form = screen(page, name)
+  await until(() => form.getByPlaceholder('请输入姓名').inputValue(), (value) => expect(value).not.toBe(''))
+  return form
+}
+
+const VERIFICATION_FIELDS: Field[] = (
+  [
+    ['IdAuthentication', 'name', '请输入姓名', 'contactName', undefined, []],
+    ['IdAuthentication', 'identity card', '请输入身份证号码', 'contactIdCardNo', 18, []],
+    ['CompanyAuthentication', 'company name', '请输入公司名称', 'clientName', undefined, TEXTS],
+    ['CompanyAuthentication', 'credit code', '请输入统一社会信用代码', 'unifiedSocialCreditIdentifier', undefined, TEXTS],
+    ['CompanyAuthentication', 'registered capital', '请输入注册资金', 'registeredCapital', undefined, NUMBERS],
+  ] as const
+).map(
+  ([screenName, label, placeholder, key, limit, sendsAfter]): Field => ({
+    name: `${screenName}: ${label}`,
+    account: screenName === 'IdAuthentication' ? 'rejected' : 'rejectedCompany',
+    reach: async (page) => (await openRejectedRecord(page, screenName)).getByPlaceholder(placeholder),
+    submit: `${layer(screenName)} .verification-form__bar .submit-button`,
+    path: '/api/kzm/client/client/edit',
+    key,
+    limit,
+    sendsAfter,
+  }),
+)
+
+FIELDS.push(...VERIFICATION_FIELDS)
+
 let app: AppHarness | undefined
 beforeAll(async () => {
   app = await startApp()
@@ -173,7 +210,7 @@ async function paste(input: Locator, text: string): Promise<void> {
 
 describe.each(FIELDS)('$name', (field) => {
   it.concurrent.each(Object.entries(INPUTS) as Array<[keyof typeof INPUTS, string]>)('%s', async (label, text) => {
-    const { phone } = seedAccount(app!, {})
+    const { phone } = seedAccount(app!, { account: field.account })
     const errors: string[] = []
     const beforeStart = async (page: Page) => {
       page.on('pageerror', (error) => errors.push(String(error)))
@@ -186,7 +223,8 @@ describe.each(FIELDS)('$name', (field) => {
       await paste(input, text)
       const shown = await input.inputValue()
       if (field.limit !== undefined) expect(shown.length, 'the field keeps to its limit').toBeLessThanOrEqual(field.limit)
-      expect(shown.length, 'the field keeps something of what was pasted').toBeGreaterThan(0)
+      // Digits, however pasted, are kept by every field (a digit field filters out the rest).
+      if ((NUMBERS as readonly string[]).includes(label)) expect(shown, 'the digits pasted').toMatch(/[\d\uff10-\uff19]/)
 
       const sent: Request[] = []
       page.on('request', (request) => {
@@ -203,7 +241,8 @@ describe.each(FIELDS)('$name', (field) => {
       if (field.sendsAfter?.includes(label)) expect(sent.length, 'requests sent').toBe(1)
       if (sent.length) {
         const body = JSON.parse(sent[0]!.postData() ?? '{}') as Record<string, unknown>
-        expect(body[field.key], 'what was sent').toBe(shown)
+        // A number field may go out as a number; its text is what the field shows.
+        expect(String(body[field.key]), 'what was sent').toBe(shown)
       }
       expect(errors, 'uncaught errors').toEqual([])
     } finally {

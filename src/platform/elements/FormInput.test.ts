@@ -167,6 +167,11 @@ describe('keepTyped', () => {
     ['digit', '0..1', '0.1'],
     ['number', '', ''],
     ['idcard', 'abcxyz', 'X'],
+    // Pasted full-width forms are the same digits, point and X.
+    ['number', '１２３ ４', '1234'],
+    ['digit', '１００．５万', '100.5'],
+    ['idcard', '１１０１０５１９４９１２３１００２ｘ', '11010519491231002X'],
+    ['text', '１２３', '１２３'],
   ] as const)('as %s keeps %j as %j', (kind, raw, kept) => {
     expect(keepTyped(kind, raw)).toBe(kept)
   })

@@ -2,8 +2,14 @@
 
 export type FormInputType = 'text' | 'idcard' | 'digit' | 'number'
 
-/** The characters of `raw` that the keyboard of `type` can type. */
+// Numbers pasted from chats and web pages come in full-width forms (０-９, ．, Ｘ): they are the
+// same characters to the user, so they become ASCII ones instead of being filtered out.
+const FULL_WIDTH = /[\uff10-\uff19\uff0e\uff38\uff58]/g
+const toAscii = (text: string) => text.replace(FULL_WIDTH, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+
+/** The characters of `raw` that the keyboard of `type` can type; full-width digits count as digits. */
 export function keepTyped(type: FormInputType, raw: string): string {
+  if (type !== 'text') raw = toAscii(raw)
   switch (type) {
     case 'number':
       return raw.replace(/\D+/g, '')

@@ -47,7 +47,7 @@ export interface CallRow {
   /** Made without a session (sign-in, codes): a 401 refuses the call, not a session, and shows its message. */
   callRefusal?: boolean
   /** The account the case starts with: an approved person with addresses and orders (default), a rejected one, or no client record. */
-  account?: 'approved' | 'rejected' | 'noClient'
+  account?: 'approved' | 'rejected' | 'rejectedCompany' | 'noClient'
   /** The screen in front once the call has ended, whatever its outcome, when it is not `screen` (sign-out). */
   leavesTo?: string
   /** The call is made as the app starts (`start` opens it): the fault is in place before. */
@@ -80,7 +80,8 @@ export function seedAccount(app: AppHarness, row: Pick<CallRow, 'account'>): { p
   const phone = `166${String(process.pid % 1000).padStart(3, '0')}${String(++accountSeq).padStart(5, '0')}`
   control.addAccount(phone, undefined, '吴用')
   if (row.account === 'noClient') return { phone, ids: { sender: '', consignee: '', order: '', multipleOrder: '' } }
-  control.setClient(phone, row.account === 'rejected' ? { status: '2', failReason: '照片不清晰' } : {})
+  const rejected = { status: '2', failReason: '照片不清晰' }
+  control.setClient(phone, row.account === 'rejected' ? rejected : row.account === 'rejectedCompany' ? { ...rejected, clientType: '2' } : {})
   const sender = control.addAddress(phone, { type: 0 })
   const consignee = control.addAddress(phone)
   const multipleOrder = control.addOrder(phone, { type: '1', status: '0' })
