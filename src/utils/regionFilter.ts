@@ -1,32 +1,66 @@
-// The display filter getLabelByCode without the region table in the entry chunk: the table
-// loads on first use, and templates that read the filter render again once it is there.
+// The one way into the region table (29 KB compressed). No screen imports the table itself: a
+// screen sends its first request, then asks for the table behind it, and its labels read the
+// lazy lookups here, which render again once the table is in. Until then (or when the fetch
+// failed, as offline) a label is ''; the next ask tries again.
 import { shallowRef } from 'vue'
+import { initAuth } from '@/utils/startup'
 
-type RegionsModule = typeof import('./regions')
+export type RegionTable = typeof import('./regions')
 
-const loaded = shallowRef<RegionsModule | null>(null)
-let loading: Promise<void> | null = null
+const loaded = shallowRef<RegionTable | null>(null)
+let pending: Promise<RegionTable> | null = null
 
-/** Starts loading the region table (once); resolves when it is there. */
-export function loadRegionTable(): Promise<void> {
-  if (!loading) {
-    loading = import('./regions').then(
-      (mod) => {
-        loaded.value = mod
-      },
-      () => {
-        // A failed chunk load is retried on the next call.
-        loading = null
-      },
-    )
-  }
-  return loading
+/** The region table, fetched once; a failed fetch rejects and is tried again on the next call. */
+export function regionTable(): Promise<RegionTable> {
+  pending ??= import('./regions').then(
+    (mod) => {
+      loaded.value = mod
+      return mod
+    },
+    (err: unknown) => {
+      pending = null
+      throw err
+    },
+  )
+  return pending
 }
 
-/** The joined labels of a district code; '' until the table has loaded (loading starts here). */
+/** The table if it is in, else null; reactive, so a label reading it follows its arrival. */
+export function loadedRegionTable(): RegionTable | null {
+  return loaded.value
+}
+
+/** Starts loading the region table (once); resolves when it is there or its fetch failed. */
+export function loadRegionTable(): Promise<void> {
+  return regionTable().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/**
+ * Passes on `sent`, the request a screen waits for, and starts loading the table behind it: at
+ * once, or, while the start-up profile load holds requests back, once that lets them go.
+ */
+export function loadRegionTableBehind<T>(sent: T): T {
+  if (!loaded.value) {
+    // A held request resumes on the start-up completion before this continuation runs.
+    const held = initAuth.promise && !initAuth.isFinished ? initAuth.promise : null
+    void (held ? held.then(loadRegionTable) : loadRegionTable())
+  }
+  return sent
+}
+
+const isBlank = (code: unknown) => code === null || code === undefined || String(code).trim() === ''
+
+/**
+ * The joined labels of a district code; '' until the table has loaded. A code to look up starts
+ * the load (a screen's own request has usually asked for it already); an empty one never does,
+ * so a screen drawn before its first request cannot fetch the table ahead of it.
+ */
 export function getLabelByCodeLazy(code: string | number | null | undefined, separator = '/'): string {
   const mod = loaded.value
   if (mod) return mod.getLabelByCode(code, separator)
-  void loadRegionTable()
+  if (!isBlank(code)) void loadRegionTable()
   return ''
 }

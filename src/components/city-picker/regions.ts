@@ -1,5 +1,6 @@
 // The region table as cascading picker columns, loaded once on demand.
 import type { PickerOption } from 'vant'
+import { regionTable } from '@/utils/regionFilter'
 
 /** What the picker reports on confirm. */
 export interface CityPickerResult {
@@ -15,7 +16,7 @@ let pending: Promise<PickerOption[]> | undefined
 
 /** The provinces with their cities and districts as `children`, built on the first call. */
 export function loadRegionColumns(): Promise<PickerOption[]> {
-  pending ??= import('@/utils/regions').then(
+  pending ??= regionTable().then(
     ({ provinces, city, area }) =>
       provinces.map((p, i) => ({
         label: p.label,

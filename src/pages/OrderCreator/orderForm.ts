@@ -11,7 +11,7 @@ import {
   MSG_PICK_CONSIGNEE,
   MSG_PICK_SENDER,
 } from '@/utils/messages'
-import { getLabelByCode } from '@/utils/regions'
+import { getLabelByCodeLazy } from '@/utils/regionFilter'
 
 /** What both orders carry besides their senders, in the order of their keys. */
 export type OrderChoices = Omit<OrderBody, 'loadAddressId'>
@@ -121,14 +121,22 @@ export function lineBrief(line: TrunkLine): string {
   return `${line.sendType_dictText ?? ''} ${line.freightDesc ?? ''}`
 }
 
-/** The text under an address's name: its region labels run together, one blank, the street. */
+/**
+ * The text under an address's name: its region labels run together, one blank, the street. The
+ * labels are '' until the region table is in.
+ */
 export function cityText(address: Pick<AddressRecord, 'placeSubdivisionCode' | 'place'>): string {
-  return `${getLabelByCode(address.placeSubdivisionCode, '')} ${address.place ?? ''}`
+  return `${getLabelByCodeLazy(address.placeSubdivisionCode, '')} ${address.place ?? ''}`
 }
 
-/** A copy of a picked address with its `cityText`. */
+/** A copy of a picked address with its `cityText`, a getter that follows the region table's arrival. */
 export function shownAddress(address: AddressRecord): ShownAddress {
-  return { ...address, cityText: cityText(address) }
+  return {
+    ...address,
+    get cityText() {
+      return cityText(this)
+    },
+  }
 }
 
 /** What an address row shows before anything is picked: the prompt as the name. */

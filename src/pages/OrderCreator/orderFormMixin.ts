@@ -7,6 +7,7 @@ import { isSet } from '@/utils/objectUtils'
 import { delayedToast } from '@/utils/utils'
 import { passChecks, type FormCheck } from '@/utils/formChecks'
 import { MSG_ORDERED, MSG_PICK_CONSIGNEE } from '@/utils/messages'
+import { loadRegionTableBehind } from '@/utils/regionFilter'
 import {
   clearsLine,
   placeholderAddress,
@@ -52,7 +53,8 @@ export const orderFormMixin = defineComponent({
   methods: {
     /** Opening: the option lists load one after another, and a query `id` starts the prefill. */
     openOrderForm(query: Record<string, string | undefined>, prefillSkip: ReadonlyArray<string>): void {
-      void this.loadOptionLists()
+      // The picked addresses' region labels come with the table, asked for behind the first list.
+      void loadRegionTableBehind(this.loadOptionLists())
       if (isSet(query.id)) {
         this.id = query.id
         void this.edit(query.id as string, prefillSkip)

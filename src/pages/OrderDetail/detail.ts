@@ -1,12 +1,13 @@
 // The order detail's pure logic: the record with its region texts, the log as steps, and the rows
-// of the parties and goods blocks with what each row shows.
+// of the parties and goods blocks with what each row shows. The region texts are read from the
+// lazy table as they are drawn: '' until it is in, then the labels.
 import type { AddressRecord, OrderLogEntry, OrderRecord } from '@/api/types'
 import type { StepItem } from '@/components/step-list/index.vue'
 import { OrderType } from '@/utils/codes'
 import { filterDictText } from '@/utils/dictText'
 import { isRecord, isSet } from '@/utils/objectUtils'
 import { freightText } from '@/utils/orderStatus'
-import { getLabelByCode } from '@/utils/regions'
+import { getLabelByCodeLazy } from '@/utils/regionFilter'
 
 /** The loaded order with the short region texts of both ends. */
 export type DetailOrder = Partial<OrderRecord> & {
@@ -52,14 +53,21 @@ export function emptyDetailOrder(): DetailOrder {
   }
 }
 
-/** A shallow copy of the reply with the two short region texts set on top. */
+/**
+ * A shallow copy of the reply with the two short region texts on top, as getters of the order's
+ * own codes, so what reads them follows the table's arrival.
+ */
 export function toDetailOrder(record: OrderRecord): DetailOrder {
   const senders = Array.isArray(record.loadAddressList) ? record.loadAddressList.filter(isRecord) : []
   return {
     ...record,
     loadAddressList: senders as AddressRecord[],
-    loadText: filterDictText(getLabelByCode(record.loadPlaceSubdivisionCode)),
-    unloadText: filterDictText(getLabelByCode(record.unloadPlaceSubdivisionCode)),
+    get loadText() {
+      return filterDictText(getLabelByCodeLazy(this.loadPlaceSubdivisionCode))
+    },
+    get unloadText() {
+      return filterDictText(getLabelByCodeLazy(this.unloadPlaceSubdivisionCode))
+    },
   }
 }
 
@@ -81,7 +89,7 @@ function text(value: unknown): string {
 
 /** Province, city and district labels and the street address, all without separators. */
 export function placeText(code: unknown, place: unknown): string {
-  return getLabelByCode(typeof code === 'number' ? code : text(code), '') + text(place)
+  return getLabelByCodeLazy(typeof code === 'number' ? code : text(code), '') + text(place)
 }
 
 function row(label: string, value: unknown, shown = isSet(value)): DetailRow {

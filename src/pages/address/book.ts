@@ -6,7 +6,7 @@ import type { RefreshDownOption, RefreshUpOption } from '@/components/refresh-li
 import type { RouteName } from '@/config/routes'
 import type { AuthNeed } from '@/utils/authGuard'
 import { LIST_EMPTY_TIP, LIST_END_TEXT } from '@/utils/messages'
-import { getLabelByCode } from '@/utils/regions'
+import { getLabelByCodeLazy } from '@/utils/regionFilter'
 
 export type BookName = 'Consignees' | 'Shipper'
 
@@ -86,9 +86,18 @@ export function bookData(name: BookName) {
   }
 }
 
-/** A shallow copy of `record` with the row's second line: the region labels run together, a blank, the street. */
+/**
+ * A shallow copy of `record` with the row's second line: the region labels run together, a blank,
+ * the street. A getter, so the row (and a form the entry is handed to) follows the region table's
+ * arrival; until then the labels are ''.
+ */
 export function toBookEntry(record: AddressRecord): BookEntry {
-  return { ...record, cityText: `${getLabelByCode(record.placeSubdivisionCode, '')} ${record.place ?? ''}` }
+  return {
+    ...record,
+    get cityText() {
+      return `${getLabelByCodeLazy(this.placeSubdivisionCode, '')} ${this.place ?? ''}`
+    },
+  }
 }
 
 /** The row's title: the name, a blank, the number. */

@@ -4,7 +4,7 @@ import type { AddressRecord, NewAddressBody } from '@/api/types'
 import { AddressType } from '@/utils/codes'
 import type { AuthNeed } from '@/utils/authGuard'
 import { MSG_PLACE, MSG_REGION, MSG_SAVED } from '@/utils/messages'
-import { getIndexByCode, getLabelByCode } from '@/utils/regions'
+import { getLabelByCodeLazy, type RegionTable } from '@/utils/regionFilter'
 
 export type FormName = 'ConsigneesCreator' | 'ShipperCreator'
 
@@ -98,14 +98,21 @@ export function loadedModel(record: Record<string, unknown>): AddressModel {
   return model as AddressModel
 }
 
-/** The region cell's text: the three labels joined by blanks, or the hint while none is held. */
+/**
+ * The region cell's text: the three labels joined by blanks, or the hint while none is held. A
+ * held region reads '' until the region table is in, then its labels.
+ */
 export function cityText(code: string | null | undefined): string {
-  return code ? getLabelByCode(code, ' ') : CITY_PLACEHOLDER
+  return code ? getLabelByCodeLazy(code, ' ') : CITY_PLACEHOLDER
 }
 
-/** Where the picker opens: at the held region, else at the form's own start. */
-export function pickerStart(code: string | null | undefined, fallback: readonly number[]): Position {
-  return code ? getIndexByCode(code) : [fallback[0] ?? 0, fallback[1] ?? 0, fallback[2] ?? 0]
+/** Where the picker opens: at the held region, found in `table`, else at the form's own start. */
+export function pickerStart(
+  code: string | null | undefined,
+  fallback: readonly number[],
+  table: Pick<RegionTable, 'getIndexByCode'>,
+): Position {
+  return code ? table.getIndexByCode(code) : [fallback[0] ?? 0, fallback[1] ?? 0, fallback[2] ?? 0]
 }
 
 /** The checks of a save, in order: a field fails only when it is empty; blanks count as filled. */

@@ -38,6 +38,11 @@ export interface MountOptions {
   show?: boolean
   /** Extra globals, replacing the real ones (e.g. `{ apis: { merchant: { orderList } } }`). */
   mocks?: Record<string, unknown>
+  /**
+   * 'loaded' (default): the region table is in before the screen is created, so its labels show
+   * with its data; 'lazy': the screen loads it itself, as in the app (see `holdRegionTable`).
+   */
+  regionTable?: 'loaded' | 'lazy'
 }
 
 export interface MountedScreen<VM> {
@@ -157,6 +162,7 @@ export function useScreens(fake: FakePlatform) {
     const { filters } = await import('@/utils/appPlugin')
     const { callHook, installScreenHooks } = await import('@/platform/hooks')
     const { registerGlobalTags } = await import('@/components/register')
+    if (options.regionTable !== 'lazy') await (await import('@/utils/regionFilter')).regionTable()
     for (const [key, part] of Object.entries(options.state ?? {})) {
       const target = (store.state as unknown as Record<string, Record<string, unknown>>)[key]!
       for (const [field, value] of Object.entries(part as Record<string, unknown>)) {

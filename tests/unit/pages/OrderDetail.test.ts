@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { AddressRecord, OrderLogEntry, OrderRecord } from '@/api/types'
 import type { HttpResponse } from '@/platform/types'
 import { emptyDetailOrder, goodsRows, partyGroups, toDetailOrder, toSteps, type DetailRow } from '@/pages/OrderDetail/detail'
+import { regionTable } from '@/utils/regionFilter'
 
 const fake = await vi.hoisted(async () => (await import('../helpers/platform')).createFakePlatform())
 vi.mock('@/platform', () => fake)
@@ -10,9 +11,10 @@ vi.mock('@/platform', () => fake)
 const { ok, reply, useScreens, deferred, after400ms } = await import('../helpers')
 const { mountScreen } = useScreens(fake)
 
-// The screen's module graph (with the region table) is transformed once here, not inside the first test.
+// The screen's module graph is transformed once here, not inside the first test; the rows under
+// test read the region table, a chunk of its own, so it is loaded first too.
 beforeAll(async () => {
-  await import('@/pages/OrderDetail/index.vue')
+  await Promise.all([import('@/pages/OrderDetail/index.vue'), regionTable()])
 }, 30000)
 
 function order(fields: Partial<OrderRecord> = {}): OrderRecord {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createStore } from 'vuex'
@@ -7,6 +7,7 @@ import type { AddressRecord, PageResult } from '@/api/types'
 import { callHook } from '@/platform/hooks'
 import { user, type UserState } from '@/store/modules/user'
 import { BOOKS, pickAction, toBookEntry, type BookEntry, type BookName } from '@/pages/address/book'
+import { regionTable } from '@/utils/regionFilter'
 
 const Toast = vi.hoisted(() => vi.fn())
 const Modal = vi.hoisted(() => vi.fn(async () => 'confirm'))
@@ -63,6 +64,11 @@ function setup(name: BookName, query: Record<string, string> = {}) {
   }
   return { w, getAddressList, deleteAddress, push, back, store, commit, show, rows, scrollToEnd }
 }
+
+// The labels under test read the region table, a chunk of its own: have it in first.
+beforeAll(async () => {
+  await regionTable()
+})
 
 beforeEach(() => {
   Toast.mockClear()

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { AddressRecord } from '@/api/types'
 import { callHook } from '@/platform/hooks'
 import CityPicker from '@/components/city-picker/index.vue'
 import { addressChecks, cityText, FORMS, pickerStart, type FormName } from '@/pages/address/form'
+import { regionTable } from '@/utils/regionFilter'
 
 const Toast = vi.hoisted(() => vi.fn())
 const delayedToast = vi.hoisted(() => vi.fn())
@@ -69,6 +70,11 @@ function setup(name: FormName, query: Record<string, string> = {}, record?: Prom
   }
   return { w, vm, addAddress, editAddress, getAddressById, inputs, fill, submit }
 }
+
+// The labels under test read the region table, a chunk of its own: have it in first.
+beforeAll(async () => {
+  await regionTable()
+})
 
 beforeEach(() => {
   Toast.mockClear()
@@ -176,8 +182,8 @@ describe('region picker start', () => {
     ['no region, sender start', '', [9, 4, 6], [9, 4, 6]],
     ['a held region', '110101', [9, 4, 6], [0, 0, 0]],
     ['a held region elsewhere', '320581', [0, 0, 0], [9, 4, 6]],
-  ])('%s', (_label, code, fallback, expected) => {
-    expect(pickerStart(code, fallback)).toEqual(expected)
+  ])('%s', async (_label, code, fallback, expected) => {
+    expect(pickerStart(code, fallback, await regionTable())).toEqual(expected)
   })
 
   it.each<[FormName, string, number[]]>([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { DictItem, MultipleAddressOrderBody, OrderBody, TrunkLine } from '@/api/types'
 import { firstFailure } from '@/utils/formChecks'
 import {
@@ -17,6 +17,12 @@ import {
   pickerPosition,
   prefillFields,
 } from '@/pages/OrderCreator/orderForm'
+import { regionTable } from '@/utils/regionFilter'
+
+// The labels under test read the region table, a chunk of its own: have it in first.
+beforeAll(async () => {
+  await regionTable()
+})
 
 const order = (fields: Partial<OrderBody> = {}): OrderBody => ({ ...orderModel(), loadAddressId: '11', unloadAddressId: '21', ...fields })
 const multiple = (fields: Partial<MultipleAddressOrderBody> = {}): MultipleAddressOrderBody => ({
