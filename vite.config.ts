@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { buildSettings, defineSettings } from './build-settings.ts'
 import { cspPlugin } from './scripts/csp.ts'
+import { entryShellPlugin } from './scripts/entry-shell.ts'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { preloadEntryScreen } from './scripts/preload-entry.ts'
 import { chunkGroupNamer, screenFiles, vueFilesUnder } from './scripts/chunk-groups.ts'
@@ -17,6 +18,8 @@ export default defineConfig({
     vue() as VitePlugin,
     vantDirectImports(),
     preloadEntryScreen('/src/pages/Login/index.vue'),
+    // Before the policy, which allows the inline style sheets and script by their hashes.
+    entryShellPlugin(fileURLToPath(new URL('./index.html', import.meta.url))),
     cspPlugin(fileURLToPath(new URL('./index.html', import.meta.url)), settings.BASE_URL, settings.UPDATE_URL),
   ],
   define: defineSettings(),

@@ -1,6 +1,6 @@
-// Measures what the entry screen loads (compressed) and the whole build, then two timings in
-// Chromium with the CPU slowed four times, on each network setting: opening the app until Login
-// is usable, and the tap on "登录" until Home shows its order; then the requests after the tap.
+// Measures what the entry screen loads (compressed) and the whole build, then timings in Chromium
+// with the CPU slowed four times, on each network setting: opening the app until the sign-in form
+// is first painted and until Login is usable (the app mounted), and the tap on "登录" until Home shows its order; then the requests after the tap.
 //   node scripts/bench.mjs   (BENCH_RUNS=7 by default; BENCH_NETWORK=local|mobile|slow4g picks one
 //   setting, all three by default; BENCH_SKIP_BUILD=1 reuses dist-bench, BENCH_DIST=dir measures
 //   another build)
@@ -79,7 +79,7 @@ try {
     if (isAppFile(server.url)(u)) loaded.add(u.pathname)
   })
   await page.goto(server.url + '/')
-  await page.getByRole('button', { name: '登录' }).waitFor()
+  await page.locator('#app[data-v-app]').getByRole('button', { name: '登录' }).waitFor()
   await page.waitForLoadState('networkidle')
   const sizes = { js: 0, css: 0, font: 0, html: 0, other: 0 }
   const counts = { js: 0, css: 0, font: 0, html: 0, other: 0 }
@@ -89,12 +89,15 @@ try {
     sizes[kind] += gz(readFileSync(file))
     counts[kind]++
   }
-  // The icon font is inlined in CSS; report its share separately.
-  const cssText = [...loaded].filter((p) => p.endsWith('.css')).map((p) => readFileSync(join(dist, p), 'utf8')).join('')
+  // The icon font is inlined in CSS (the start-up style sheet sits in the page); report its share separately.
+  const cssText = [...loaded]
+    .filter((p) => p.endsWith('.css') || p === '/')
+    .map((p) => readFileSync(join(dist, p === '/' ? 'index.html' : p), 'utf8'))
+    .join('')
   const fontData = (cssText.match(/url\(["']?data:font[^)]*\)/g) ?? []).join('')
   console.log('\nEntry screen (Login) until the network is idle, gzip -9:')
-  console.log(`  JavaScript ${kb(sizes.js)} (${counts.js} files), CSS ${kb(sizes.css)} (${counts.css} files; of which inline fonts ~${kb(gz(Buffer.from(fontData)))}), font files ${kb(sizes.font)}, HTML ${kb(sizes.html)}, pictures ${kb(sizes.other)} (${counts.other} files)`)
-  console.log(`  JS + CSS + fonts: ${kb(sizes.js + sizes.css + sizes.font)}`)
+  console.log(`  JavaScript ${kb(sizes.js)} (${counts.js} files), CSS ${kb(sizes.css)} (${counts.css} files), inline fonts ~${kb(gz(Buffer.from(fontData)))}, font files ${kb(sizes.font)}, HTML ${kb(sizes.html)} (with the start-up style sheet), pictures ${kb(sizes.other)} (${counts.other} files)`)
+  console.log(`  JS + CSS + fonts + the page: ${kb(sizes.js + sizes.css + sizes.font + sizes.html)}`)
   const all = walk(dist)
   const total = all.reduce((n, f) => n + gz(readFileSync(f)), 0)
   const code = all.filter((f) => /\.(js|css)$/.test(f)).reduce((n, f) => n + gz(readFileSync(f)), 0)
@@ -118,22 +121,26 @@ try {
       }
       const requests = []
       p.on('requestfinished', (r) => requests.push(r))
-      // By the page's own clock: the sign-in form is in the page, painted, and the page free to
-      // take a tap (Playwright's own first look into a page slowed 4× takes a while longer).
+      // By the page's own clock: the live sign-in form (the app mounted, not the page's painted
+      // copy) is in the page, painted, and the page free to take a tap (Playwright's own first look
+      // into a page slowed 4× takes a while longer).
       await p.addInitScript(() => {
         new MutationObserver((_m, observer) => {
-          if (!document.querySelector('.login__button') || !document.querySelector('input[placeholder="请输入手机号"]')) return
+          const app = document.querySelector('#app[data-v-app]')
+          if (!app || !app.querySelector('.login__button') || !app.querySelector('input[placeholder="请输入手机号"]')) return
           observer.disconnect()
           requestAnimationFrame(() => setTimeout(() => (window.__usableAt = performance.now())))
         }).observe(document, { childList: true, subtree: true })
       })
       const t0 = Date.now()
       await p.goto(server.url + '/')
-      const button = p.getByRole('button', { name: '登录' })
+      const app = p.locator('#app[data-v-app]')
+      const button = app.getByRole('button', { name: '登录' })
       await button.waitFor()
-      await p.getByPlaceholder('请输入手机号').first().waitFor()
+      await app.getByPlaceholder('请输入手机号').first().waitFor()
       const open = Date.now() - t0
       const shown = Math.round(await p.evaluate(() => window.__usableAt ?? NaN))
+      const painted = Math.round(await p.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
       let signIn = NaN
       let t1 = 0
       if (account) {
@@ -155,11 +162,12 @@ try {
           })
           .filter((w) => w.end >= from && w.end <= to + 50)
           .sort((a, b) => a.issued - b.issued)
-      runs.push({ open, shown, signIn, opening: waterfall(t0, -Infinity, open), waterfall: waterfall(t1, 0, signIn) })
+      runs.push({ open, shown, painted, signIn, opening: waterfall(t0, -Infinity, open), waterfall: waterfall(t1, 0, signIn) })
       await ctx.close()
     }
     console.log(`\nChromium, CPU slowed 4×, ${label} (${RUNS} runs):`)
-    console.log(`  open → Login usable: ${spread(runs.map((r) => r.open))}`)
+    console.log(`  open → the sign-in form first painted (first-contentful-paint, page clock): ${spread(runs.map((r) => r.painted))}`)
+    console.log(`  open → Login usable (the app mounted): ${spread(runs.map((r) => r.open))}`)
     console.log(`  (by the page's clock from navigation: the form painted and the page free to take a tap: ${spread(runs.map((r) => r.shown))})`)
     console.log(`  tap "登录" → Home shows its order: ${spread(runs.map((r) => r.signIn))}`)
     console.log(`  (each run, open/sign-in: ${runs.map((r) => `${r.open}/${r.signIn}`).join(', ')} ms)`)

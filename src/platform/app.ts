@@ -4,6 +4,7 @@ import type { AppIdentity, ScreenHostConfig } from './types'
 import { setAppIdentity } from './device'
 import { callHook, installScreenHooks } from './hooks'
 import { feedback } from './feedback'
+import { takeEntryShell } from './shell'
 import { configureScreens, hostState, listenToBrowserBack, notifyTopVisibility, screens, whenIdle } from './screens'
 
 export { installScreenHooks }
@@ -44,7 +45,9 @@ function onVisibilityChange() {
 export async function launchPlatform(app: App, selector = '#app'): Promise<void> {
   const config = hostState.config
   if (!config) throw new Error('launchPlatform: create the app with createPlatformApp first')
-  root = app.mount(selector)
+  // A page that painted the entry screen itself keeps it in front until the live one is up.
+  const shell = takeEntryShell(selector)
+  root = app.mount(shell ? shell.mountPoint : selector)
   callHook(root, 'onLaunch')
   callHook(root, 'onShow')
   visible = document.visibilityState !== 'hidden'
@@ -52,6 +55,7 @@ export async function launchPlatform(app: App, selector = '#app'): Promise<void>
   listenToBrowserBack()
   screens.reLaunch(config.entryPath)
   await whenIdle()
+  await shell?.handOver()
   // Once the first screen is up and the browser has nothing else to do, so that a tap on a
   // dialog or a sheet never needs the network.
   onBrowserIdle(() => feedback.preload())
