@@ -9,9 +9,11 @@ export type RegionTable = typeof import('./regions')
 
 const loaded = shallowRef<RegionTable | null>(null)
 let pending: Promise<RegionTable> | null = null
+let asked = false
 
 /** The region table, fetched once; a failed fetch rejects and is tried again on the next call. */
 export function regionTable(): Promise<RegionTable> {
+  asked = true
   pending ??= import('./regions').then(
     (mod) => {
       loaded.value = mod
@@ -54,13 +56,14 @@ export function loadRegionTableBehind<T>(sent: T): T {
 const isBlank = (code: unknown) => code === null || code === undefined || String(code).trim() === ''
 
 /**
- * The joined labels of a district code; '' until the table has loaded. A code to look up starts
- * the load (a screen's own request has usually asked for it already); an empty one never does,
- * so a screen drawn before its first request cannot fetch the table ahead of it.
+ * The joined labels of a district code; '' until the table has loaded. The first code to look up
+ * starts the load if nothing asked for it yet (screens ask behind their first request); an empty
+ * one never does, so a screen drawn before its request cannot fetch the table ahead of it, and
+ * after a failed fetch it is the screen's next ask, not every redraw, that tries again.
  */
 export function getLabelByCodeLazy(code: string | number | null | undefined, separator = '/'): string {
   const mod = loaded.value
   if (mod) return mod.getLabelByCode(code, separator)
-  if (!isBlank(code)) void loadRegionTable()
+  if (!asked && !isBlank(code)) void loadRegionTable()
   return ''
 }

@@ -80,4 +80,20 @@ describe('loadRegionTableBehind', () => {
     getLabelByCodeLazy('110101')
     await vi.waitFor(() => expect(table.asked).toHaveBeenCalledTimes(1))
   })
+
+  it('after a failed fetch, a redraw does not fetch again; the screen\'s next ask does', async () => {
+    const table = holdRegionTable()
+    const { getLabelByCodeLazy, loadRegionTable } = await freshFilter()
+    const first = loadRegionTable()
+    await vi.waitFor(() => expect(table.asked).toHaveBeenCalledTimes(1))
+    table.fail()
+    await first
+    expect(getLabelByCodeLazy('110101')).toBe('')
+    await flushPromises()
+    expect(table.asked).toHaveBeenCalledTimes(1)
+    table.release()
+    await loadRegionTable()
+    expect(table.asked).toHaveBeenCalledTimes(2)
+    expect(getLabelByCodeLazy('110101')).toBe('北京市/北京市/东城区')
+  })
 })
