@@ -8,6 +8,8 @@ import { rpxPlugin } from './scripts/rpx.ts'
 import { preloadEntryScreen } from './scripts/preload-entry.ts'
 import { chunkGroupNamer, screenFiles, vueFilesUnder } from './scripts/chunk-groups.ts'
 import { vantDirectImports } from './scripts/vant-imports.ts'
+import { iconGlyphCheck } from './scripts/icon-glyphs.ts'
+import { eagerCompileHint } from './scripts/compile-hints.ts'
 
 const settings = buildSettings()
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -21,6 +23,12 @@ export default defineConfig({
     // Before the policy, which allows the inline style sheets and script by their hashes.
     entryShellPlugin(fileURLToPath(new URL('./index.html', import.meta.url))),
     cspPlugin(fileURLToPath(new URL('./index.html', import.meta.url)), settings.BASE_URL, settings.UPDATE_URL),
+    iconGlyphCheck(
+      fileURLToPath(new URL('./index.html', import.meta.url)),
+      fileURLToPath(new URL('./src/styles/icon-font.css', import.meta.url)),
+      fileURLToPath(new URL('./src/styles/icon-font-kit.css', import.meta.url)),
+    ),
+    eagerCompileHint(['app']),
   ],
   define: defineSettings(),
   resolve: {

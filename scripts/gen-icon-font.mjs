@@ -1,5 +1,8 @@
 #!/usr/bin/env node
-// Generates the icon font QN and its classes into src/styles/icon-font.css.
+// Generates the icon font QN and its classes, in two parts: the glyphs the start-up screens draw
+// into src/styles/icon-font.css (in the start-up styles), the rest into
+// src/styles/icon-font-kit.css (with the tab screens' shared styles, fetched once the first
+// screen is idle). Both are faces of the one family QN, each with its own unicode-range.
 //
 // Glyph shapes come from the open icon set Remix Icon (npm package `remixicon`,
 // https://remixicon.com), pinned at 4.8.0, the last release under the Apache
@@ -18,8 +21,9 @@ import wawoff2 from 'wawoff2'
 const ROOT = resolve(import.meta.dirname, '..')
 const ICONS = join(ROOT, 'node_modules/remixicon/icons')
 const OUT = join(ROOT, 'src/styles/icon-font.css')
+const OUT_KIT = join(ROOT, 'src/styles/icon-font-kit.css')
 const FIRST_CODE_POINT = 0xe900
-const MAX_GZIP_BYTES = 9 * 1024
+const MAX_GZIP_BYTES = { startup: 1.5 * 1024, kit: 9 * 1024 }
 // Remix Icon draws on a 24-unit grid. 8 font units per grid unit put its strokes and corners
 // on whole units (the rest within 1/16 of a grid unit, under 0.1 px at 40 px) and keep the
 // outline deltas to one byte; a finer em drew the same glyphs at UI sizes and cost a third more.
@@ -145,6 +149,12 @@ const GLYPHS = [
   ['certification', 'id-card-line'],
 ]
 
+/**
+ * What the sign-in screen, the title bar and the toast draw before the kit's styles are in; a
+ * screen whose code does not bring the kit may use these only (the build checks it).
+ */
+const STARTUP_GLYPHS = ['error1', 'error2', 'yes1', 'password', 'phone-number', 'sms', 'back']
+
 /** Every icon file of the set, by name. */
 function indexIcons() {
   const files = new Map()
@@ -158,7 +168,7 @@ function indexIcons() {
   return files
 }
 
-async function buildSvgFont(icons) {
+async function buildSvgFont(icons, glyphs) {
   const stream = new SVGIcons2SVGFontStream({
     fontName: 'QN',
     fontHeight: UNITS_PER_EM,
@@ -174,13 +184,13 @@ async function buildSvgFont(icons) {
     stream.on('end', ok)
     stream.on('error', fail)
   })
-  GLYPHS.forEach(([name, file], i) => {
+  for (const { name, file, codePoint } of glyphs) {
     const path = icons.get(file)
     if (!path) throw new Error(`icon "${file}" for glyph "${name}" is not in the set`)
     const glyph = Readable.from([readFileSync(path, 'utf8')])
-    glyph.metadata = { name, unicode: [String.fromCodePoint(FIRST_CODE_POINT + i)] }
+    glyph.metadata = { name, unicode: [String.fromCodePoint(codePoint)] }
     stream.write(glyph)
-  })
+  }
   stream.end()
   await done
   return chunks.map((c) => c.toString()).join('')
@@ -242,18 +252,46 @@ function writeTables(tables) {
   return font
 }
 
-/** cmap with one Unicode subtable mapping the code-point run onto glyphs 1..n. */
-function cmapTable(count) {
-  const buf = Buffer.alloc(4 + 8 + 32)
+/** Runs of consecutive code points, as [first, last]. */
+function runsOf(codePoints) {
+  const runs = []
+  for (const cp of codePoints) {
+    const last = runs[runs.length - 1]
+    if (last && cp === last[1] + 1) last[1] = cp
+    else runs.push([cp, cp])
+  }
+  return runs
+}
+
+/** cmap with one Unicode subtable mapping the code points (ascending) onto glyphs 1..n. */
+function cmapTable(codePoints) {
+  const runs = runsOf(codePoints)
+  const segCount = runs.length + 1
+  const subtableLength = 16 + 8 * segCount
+  const buf = Buffer.alloc(4 + 8 + subtableLength)
   buf.writeUInt16BE(0, 0) // version
   buf.writeUInt16BE(1, 2) // one subtable
   buf.writeUInt16BE(3, 4) // Windows
   buf.writeUInt16BE(1, 6) // Unicode BMP
   buf.writeUInt32BE(12, 8)
-  const last = FIRST_CODE_POINT + count - 1
-  // format 4: the run, then the closing 0xFFFF segment
-  const fields = [4, 32, 0, 4, 4, 1, 0, last, 0xffff, 0, FIRST_CODE_POINT, 0xffff]
-  fields.push((1 - FIRST_CODE_POINT) & 0xffff, 1, 0, 0)
+  let searchRange = 2
+  let entrySelector = 0
+  while (searchRange * 2 <= 2 * segCount) {
+    searchRange *= 2
+    entrySelector++
+  }
+  // format 4: the runs, then the closing 0xFFFF segment
+  const ends = [...runs.map(([, last]) => last), 0xffff]
+  const starts = [...runs.map(([first]) => first), 0xffff]
+  let glyph = 1
+  const deltas = runs.map(([first, last]) => {
+    const delta = (glyph - first) & 0xffff
+    glyph += last - first + 1
+    return delta
+  })
+  deltas.push(1)
+  const fields = [4, subtableLength, 0, 2 * segCount, searchRange, entrySelector, 2 * segCount - searchRange]
+  fields.push(...ends, 0, ...starts, ...deltas, ...Array(segCount).fill(0))
   fields.forEach((v, i) => buf.writeUInt16BE(v, 12 + 2 * i))
   return buf
 }
@@ -281,16 +319,16 @@ function nameTable() {
  * Keeps what a browser needs to draw the glyphs: no glyph names (post 3.0), no ligature
  * table, a one-run cmap, a two-entry name table and the repeated advance widths folded.
  */
-function slimTtf(ttf) {
+function slimTtf(ttf, codePoints) {
   const tables = readTables(ttf)
   const glyphCount = tables.get('maxp').readUInt16BE(4)
-  if (glyphCount !== GLYPHS.length + 1) throw new Error(`expected ${GLYPHS.length + 1} glyphs, have ${glyphCount}`)
+  if (glyphCount !== codePoints.length + 1) throw new Error(`expected ${codePoints.length + 1} glyphs, have ${glyphCount}`)
   tables.delete('GSUB')
 
   const post = tables.get('post').subarray(0, 32)
   post.writeUInt32BE(0x00030000, 0)
   tables.set('post', post)
-  tables.set('cmap', cmapTable(GLYPHS.length))
+  tables.set('cmap', cmapTable(codePoints))
   tables.set('name', nameTable())
 
   // hmtx: after the last change of advance only the side bearings are stored.
@@ -315,19 +353,37 @@ function slimTtf(ttf) {
   return writeTables(tables)
 }
 
-function buildCss(woff2) {
+const hex = (cp) => cp.toString(16).toUpperCase()
+const unicodeRange = (codePoints) =>
+  runsOf(codePoints)
+    .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
+    .join(', ')
+
+function fontFace(woff2, glyphs) {
   const base64 = Buffer.from(woff2).toString('base64')
-  const rules = GLYPHS.map(
-    ([name], i) => `.icon-${name}::before { content: "\\${(FIRST_CODE_POINT + i).toString(16)}"; }`,
-  )
   return [
-    '/* Generated by scripts/gen-icon-font.mjs (npm run gen:font); do not edit. */',
-    '/* Glyph shapes: Remix Icon 4.8.0 (https://remixicon.com), Apache License 2.0. */',
     '@font-face {',
     "  font-family: 'QN';",
     `  src: url(data:font/woff2;base64,${base64}) format('woff2');`,
+    `  unicode-range: ${unicodeRange(glyphs.map((g) => g.codePoint))};`,
     '  font-display: block;',
     '}',
+  ]
+}
+
+const glyphRules = (glyphs) =>
+  glyphs.map(({ name, codePoint }) => `.icon-${name}::before { content: "\\${codePoint.toString(16)}"; }`)
+
+const HEADER = [
+  '/* Generated by scripts/gen-icon-font.mjs (npm run gen:font); do not edit. */',
+  '/* Glyph shapes: Remix Icon 4.8.0 (https://remixicon.com), Apache License 2.0. */',
+]
+
+function startupCss(woff2, glyphs) {
+  return [
+    ...HEADER,
+    '/* The glyphs the start-up screens draw; the rest are in icon-font-kit.css. */',
+    ...fontFace(woff2, glyphs),
     '',
     '/* A class starting with "icon-", first in the list or after a blank; not "xicon-". */',
     '[class^="icon-"],',
@@ -342,34 +398,57 @@ function buildCss(woff2) {
     '  -moz-osx-font-smoothing: grayscale;',
     '}',
     '',
-    ...rules,
+    ...glyphRules(glyphs),
+    '',
+  ].join('\n')
+}
+
+function kitCss(woff2, glyphs) {
+  return [
+    ...HEADER,
+    '/* The glyphs beyond the start-up screens\' ones (icon-font.css holds those and the icon classes\' base rule). */',
+    ...fontFace(woff2, glyphs),
+    '',
+    ...glyphRules(glyphs),
     '',
     '.icon-share2 { color: #555; }',
     '',
   ].join('\n')
 }
 
+async function buildWoff2(icons, glyphs) {
+  const svgFont = await buildSvgFont(icons, glyphs)
+  // A fixed time stamp keeps the output identical between runs.
+  const ttf = svg2ttf(svgFont, { ts: 0, version: '1.0', description: 'QN icon font', url: '' })
+  const font = slimTtf(Buffer.from(ttf.buffer), glyphs.map((g) => g.codePoint))
+  return { ttf: font, woff2: await wawoff2.compress(font) }
+}
+
 async function main() {
   if (GLYPHS.length !== 114) throw new Error(`expected 114 glyphs, have ${GLYPHS.length}`)
   const names = new Set(GLYPHS.map(([n]) => n))
   if (names.size !== GLYPHS.length) throw new Error('duplicate glyph name')
+  for (const name of STARTUP_GLYPHS) if (!names.has(name)) throw new Error(`start-up glyph "${name}" is not in the font`)
 
-  const svgFont = await buildSvgFont(indexIcons())
-  // A fixed time stamp keeps the output identical between runs.
-  const ttf = svg2ttf(svgFont, { ts: 0, version: '1.0', description: 'QN icon font', url: '' })
-  const font = slimTtf(Buffer.from(ttf.buffer))
-  const woff2 = await wawoff2.compress(font)
-  const css = buildCss(woff2)
-  writeFileSync(OUT, css)
-
-  const gz = gzipSync(css, { level: 9 }).length
-  console.log(
-    `icon-font.css: ${GLYPHS.length} glyphs, ttf ${font.length} B, woff2 ${woff2.length} B, ` +
-      `css ${css.length} B, gzipped ${gz} B`,
-  )
-  if (gz > MAX_GZIP_BYTES) {
-    console.error(`icon-font.css is over ${MAX_GZIP_BYTES} B gzipped`)
-    process.exitCode = 1
+  const all = GLYPHS.map(([name, file], i) => ({ name, file, codePoint: FIRST_CODE_POINT + i }))
+  const parts = {
+    startup: { out: OUT, glyphs: all.filter((g) => STARTUP_GLYPHS.includes(g.name)), css: startupCss },
+    kit: { out: OUT_KIT, glyphs: all.filter((g) => !STARTUP_GLYPHS.includes(g.name)), css: kitCss },
+  }
+  const icons = indexIcons()
+  for (const [part, { out, glyphs, css }] of Object.entries(parts)) {
+    const { ttf, woff2 } = await buildWoff2(icons, glyphs)
+    const text = css(woff2, glyphs)
+    writeFileSync(out, text)
+    const gz = gzipSync(text, { level: 9 }).length
+    console.log(
+      `${basename(out)}: ${glyphs.length} glyphs, ttf ${ttf.length} B, woff2 ${woff2.length} B, ` +
+        `css ${text.length} B, gzipped ${gz} B`,
+    )
+    if (gz > MAX_GZIP_BYTES[part]) {
+      console.error(`${basename(out)} is over ${MAX_GZIP_BYTES[part]} B gzipped`)
+      process.exitCode = 1
+    }
   }
 }
 

@@ -128,3 +128,55 @@ describe('a screen whose code arrives late', () => {
     await page.context().close()
   })
 })
+
+/** For each element: the code point its `::before` draws, and whether a loaded face of QN covers it. */
+const glyphCoverage = (elements: Element[]) =>
+  elements.map((el) => {
+    const content = getComputedStyle(el, '::before').content
+    const codePoint = content.codePointAt(1) ?? 0
+    const covers = (range: string) =>
+      range.split(',').some((part) => {
+        const [first, last = first] = part.trim().replace(/^U\+/i, '').split('-')
+        return codePoint >= parseInt(first!, 16) && codePoint <= parseInt(last!, 16)
+      })
+    const faces = Array.from(document.fonts).filter((f) => f.family.replace(/["']/g, '') === 'QN' && covers(f.unicodeRange))
+    return {
+      glyph: codePoint.toString(16),
+      font: getComputedStyle(el).fontFamily.replace(/["']/g, ''),
+      drawn: faces.length > 0 && faces.every((f) => f.status === 'loaded'),
+    }
+  })
+
+describe('icons of the screens', () => {
+  it('the sign-in screen draws its icons while the kit is held back; the screens past it draw theirs once it is in', async () => {
+    // Held from the start: the idle fetch may ask for the kit as soon as the page has loaded.
+    let kit!: Awaited<ReturnType<typeof holdFiles>>
+    const page = await harness.app.openApp({ beforeStart: async (p) => void (kit = await holdFiles(p, /\/kit-[\w-]+\.(js|css)$/)) })
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    const login = screen(page, 'Login')
+    const icons = login.locator('i.QN')
+    await icons.first().waitFor()
+    expect(await icons.count()).toBeGreaterThanOrEqual(3)
+    await expect
+      .poll(() => icons.evaluateAll(glyphCoverage))
+      .toEqual(Array.from({ length: await icons.count() }, () => expect.objectContaining({ font: 'QN', drawn: true })))
+    // Only the start-up part of the font is in the page so far.
+    expect(await page.evaluate(() => Array.from(document.fonts).filter((f) => f.family.replace(/["']/g, '') === 'QN').length)).toBe(1)
+    await expect.poll(() => kit.held.length).toBeGreaterThan(0)
+
+    kit.release()
+    await login.getByPlaceholder('请输入手机号').first().fill(ACCOUNTS.personApproved)
+    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await waitForFront(page, 'Home')
+    await page.locator('.tab-bar__item:visible', { hasText: '我的' }).click()
+    await waitForFront(page, 'Center')
+    // The account tab's rows: their own icons, the badge and the arrows, all from the rest of the font.
+    const centerIcons = screen(page, 'Center').locator('i.QN')
+    expect(await centerIcons.count()).toBeGreaterThanOrEqual(3)
+    await expect
+      .poll(() => centerIcons.evaluateAll(glyphCoverage))
+      .toEqual(Array.from({ length: await centerIcons.count() }, () => expect.objectContaining({ font: 'QN', drawn: true })))
+    await page.context().close()
+  })
+})

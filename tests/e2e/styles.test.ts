@@ -67,13 +67,20 @@ describe('icon font QN', () => {
     expect(style.content).toBe('none')
   })
 
-  it('actually loads the font and draws the glyph one em wide', async () => {
-    const result = await page.evaluate(() => {
-      const face = Array.from(document.fonts).find((f) => f.family.replace(/["']/g, '') === 'QN')
-      const width = (id: string) => document.getElementById(id)!.getBoundingClientRect().width
-      return { status: face?.status, qn: width('width-qn'), fallback: width('width-fallback') }
-    })
-    expect(result.status).toBe('loaded')
+  it.each([
+    ['a start-up glyph', 'width-qn-startup', 'width-fallback-startup'],
+    ['a glyph of the kit\'s part', 'width-qn', 'width-fallback'],
+  ])('actually loads the font and draws %s one em wide', async (_label, qnId, fallbackId) => {
+    const result = await page.evaluate(
+      ([qnId, fallbackId]) => {
+        const faces = Array.from(document.fonts).filter((f) => f.family.replace(/["']/g, '') === 'QN')
+        const width = (id: string) => document.getElementById(id)!.getBoundingClientRect().width
+        return { status: faces.map((f) => f.status), qn: width(qnId!), fallback: width(fallbackId!) }
+      },
+      [qnId, fallbackId],
+    )
+    expect(result.status.length).toBeGreaterThan(0)
+    expect(result.status.every((s) => s === 'loaded')).toBe(true)
     expect(result.qn).toBeCloseTo(40, 0)
     expect(Math.abs(result.qn - result.fallback)).toBeGreaterThan(1)
   })
