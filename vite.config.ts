@@ -10,6 +10,7 @@ import { chunkGroupNamer, screenFiles, vueFilesUnder } from './scripts/chunk-gro
 import { vantDirectImports } from './scripts/vant-imports.ts'
 import { iconGlyphCheck } from './scripts/icon-glyphs.ts'
 import { eagerCompileHint } from './scripts/compile-hints.ts'
+import { vuexWithoutDevtools } from './scripts/vuex-devtools.ts'
 
 const settings = buildSettings()
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -19,6 +20,7 @@ export default defineConfig({
   plugins: [
     vue() as VitePlugin,
     vantDirectImports(),
+    vuexWithoutDevtools(),
     preloadEntryScreen('/src/pages/Login/index.vue'),
     // Before the policy, which allows the inline style sheets and script by their hashes.
     entryShellPlugin(fileURLToPath(new URL('./index.html', import.meta.url))),
