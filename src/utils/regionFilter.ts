@@ -40,15 +40,18 @@ export function loadRegionTable(): Promise<void> {
   )
 }
 
+// One task later: the browser has then put the request on the network before the table's fetch.
+const afterThisTask = () => new Promise<void>((done) => setTimeout(done, 0))
+
 /**
- * Passes on `sent`, the request a screen waits for, and starts loading the table behind it: at
- * once, or, while the start-up profile load holds requests back, once that lets them go.
+ * Passes on `sent`, the request a screen waits for, and starts loading the table behind it: in
+ * the next task, or, while the start-up profile load holds requests back, once that lets them go.
  */
 export function loadRegionTableBehind<T>(sent: T): T {
   if (!loaded.value) {
     // A held request resumes on the start-up completion before this continuation runs.
-    const held = initAuth.promise && !initAuth.isFinished ? initAuth.promise : null
-    void (held ? held.then(loadRegionTable) : loadRegionTable())
+    const held = initAuth.promise && !initAuth.isFinished ? initAuth.promise : Promise.resolve()
+    void held.then(afterThisTask).then(loadRegionTable)
   }
   return sent
 }
