@@ -162,13 +162,19 @@ try {
           })
           .filter((w) => w.end >= from && w.end <= to + 50)
           .sort((a, b) => a.issued - b.issued)
-      runs.push({ open, shown, painted, signIn, opening: waterfall(t0, -Infinity, open), waterfall: waterfall(t1, 0, signIn) })
+      // When the start-up profile request left (ms from the start): a signed-in start waits for it.
+      const profileAt = requests
+        .filter((r) => new URL(r.url()).pathname === '/api/sys/user/profile')
+        .map((r) => Math.round(r.timing().startTime - t0))
+        .sort((a, b) => a - b)[0]
+      runs.push({ open, shown, painted, profileAt, signIn, opening: waterfall(t0, -Infinity, open), waterfall: waterfall(t1, 0, signIn) })
       await ctx.close()
     }
     console.log(`\nChromium, CPU slowed 4×, ${label} (${RUNS} runs):`)
     console.log(`  open → the sign-in form first painted (first-contentful-paint, page clock): ${spread(runs.map((r) => r.painted))}`)
     console.log(`  open → Login usable (the app mounted): ${spread(runs.map((r) => r.open))}`)
     console.log(`  (by the page's clock from navigation: the form painted and the page free to take a tap: ${spread(runs.map((r) => r.shown))})`)
+    console.log(`  open → the start-up profile request leaves: ${spread(runs.map((r) => r.profileAt))}`)
     console.log(`  tap "登录" → Home shows its order: ${spread(runs.map((r) => r.signIn))}`)
     console.log(`  (each run, open/sign-in: ${runs.map((r) => `${r.open}/${r.signIn}`).join(', ')} ms)`)
     const nearestMedian = (key) => {

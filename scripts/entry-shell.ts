@@ -81,6 +81,15 @@ export function inlineStylesheets(html: string, read: (file: string) => string |
   })
 }
 
+/**
+ * Marks the page's code in the head (its module entry and the preloads beside it) as less urgent
+ * than the page itself: with the copy painted from the page, nothing of the first paint waits for
+ * it, and the browser may put the page's own bytes and pictures first.
+ */
+export function lowerCodePriority(html: string): string {
+  return html.replace(/<(script type="module"|link rel="modulepreload")(?![^>]*\bfetchpriority=)/g, (_m, tag: string) => `<${tag} fetchpriority="low"`)
+}
+
 /** Puts the shell's markup inside the page's empty app element, its style rules and the tap recorder after it. */
 export function injectShell(html: string, shell: { markup: string; css: string }, appId = 'app'): string {
   const empty = new RegExp(`<div id="${appId}"></div>`)
@@ -150,7 +159,7 @@ export function entryShellPlugin(appPage: string): Plugin {
           if (item?.type !== 'asset') return undefined
           return typeof item.source === 'string' ? item.source : Buffer.from(item.source).toString('utf8')
         })
-        return injectShell(withCss, shell)
+        return injectShell(lowerCodePriority(withCss), shell)
       },
     },
   }

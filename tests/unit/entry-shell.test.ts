@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { injectShell, inlineStylesheets, liftStyleAttributes, rebaseCssUrls, stripRenderComments, TAP_RECORDER } from '../../scripts/entry-shell'
+import { injectShell, inlineStylesheets, liftStyleAttributes, lowerCodePriority, rebaseCssUrls, stripRenderComments, TAP_RECORDER } from '../../scripts/entry-shell'
 import { contentSecurityPolicy, inlineHashes } from '../../scripts/csp'
 
 const PAGE = `<!doctype html>
@@ -60,6 +60,14 @@ describe('the painted entry screen in the built page', () => {
     expect(html).not.toContain('app-1.css')
     expect(html).toContain('<link rel="stylesheet" href="https://cdn.example/x.css">')
     expect(() => inlineStylesheets(PAGE, () => 'a{}</style><script>')).toThrow()
+  })
+
+  it('marks the module entry and its preloads as less urgent than the page, unless they say otherwise, and nothing else', () => {
+    const html = lowerCodePriority(PAGE.replace('</head>', '<link rel="modulepreload" fetchpriority="high" href="./x.js"></head>'))
+    expect(html).toContain('<script type="module" fetchpriority="low" crossorigin src="./assets/index-1.js"></script>')
+    expect(html).toContain('<link rel="modulepreload" fetchpriority="low" crossorigin href="./assets/app-1.js">')
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/app-1.css">')
+    expect(html).toContain('<link rel="modulepreload" fetchpriority="high" href="./x.js">')
   })
 
   it('fills the empty app element, its rules in the head and the tap recorder after it', () => {
