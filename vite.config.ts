@@ -57,7 +57,8 @@ export default defineConfig({
                 root,
                 startup: ['src/main.ts', 'src/pages/Login/index.vue'],
                 kit: ['src/pages/Home/index.vue', 'src/pages/Center/index.vue'],
-                feedback: ['src/platform/lazy/dialog.ts', 'src/platform/lazy/action-sheet.ts'],
+                // The picture picking's code comes along: small, and a tap on it then needs no network.
+                feedback: ['src/platform/lazy/dialog.ts', 'src/platform/lazy/action-sheet.ts', 'src/platform/lazy/media.ts'],
                 screens: screenFiles(root, 'src/pages'),
                 shared: vueFilesUnder(root, 'src/components'),
                 // The region table loads only where labels are shown, the picture preview and

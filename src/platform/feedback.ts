@@ -3,6 +3,7 @@
 // idle, so they open without the network. A chunk that still cannot load says so in a toast.
 import { closeToast, showToast } from './toast'
 import { MSG_NETWORK } from './http'
+import { chunkLoader } from './chunks'
 import type { FeedbackApi } from './types'
 
 const ACCENT = '#0099ff'
@@ -10,18 +11,6 @@ const DEFAULT_DURATION = 2000
 
 type DialogChunk = typeof import('./lazy/dialog')
 type SheetChunk = typeof import('./lazy/action-sheet')
-
-/** One fetch of a chunk at a time; a failed fetch is forgotten so the next use tries again. */
-function chunkLoader<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null
-  return () => {
-    pending ??= load().catch((err: unknown) => {
-      pending = null
-      throw err
-    })
-    return pending
-  }
-}
 
 const loadDialog = chunkLoader<DialogChunk>(() => import('./lazy/dialog'))
 const loadSheet = chunkLoader<SheetChunk>(() => import('./lazy/action-sheet'))

@@ -22,6 +22,9 @@ afterEach(() => {
 })
 
 describe('chooseImage', () => {
+  // The picking code loads on first use; transformed once here, not inside a test's wait.
+  beforeAll(() => import('@/platform/lazy/media'))
+
   it('opens an album picker for pictures, several when count allows, and gives at most count object URLs', async () => {
     const opened = catchPicker()
     let n = 0
