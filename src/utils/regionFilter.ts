@@ -40,19 +40,19 @@ export function loadRegionTable(): Promise<void> {
   )
 }
 
-// One task later: the browser has then put the request on the network before the table's fetch.
-const afterThisTask = () => new Promise<void>((done) => setTimeout(done, 0))
-
 /**
- * Passes on `sent`, the request a screen waits for, and starts loading the table behind it: in
- * the next task, or, while the start-up profile load holds requests back, once that lets them go.
+ * Resolves once the requests sent so far have left: in the next task (the browser has then put
+ * them on the network), or, while the start-up profile load holds requests back, a task after
+ * that lets them go (a held request resumes on its completion before this continuation runs).
  */
+export function afterSentRequests(): Promise<void> {
+  const held = initAuth.promise && !initAuth.isFinished ? initAuth.promise : Promise.resolve()
+  return held.then(() => new Promise<void>((done) => setTimeout(done, 0)))
+}
+
+/** Passes on `sent`, the request a screen waits for, and starts loading the table behind it. */
 export function loadRegionTableBehind<T>(sent: T): T {
-  if (!loaded.value) {
-    // A held request resumes on the start-up completion before this continuation runs.
-    const held = initAuth.promise && !initAuth.isFinished ? initAuth.promise : Promise.resolve()
-    void held.then(afterThisTask).then(loadRegionTable)
-  }
+  if (!loaded.value) void afterSentRequests().then(loadRegionTable)
   return sent
 }
 

@@ -157,4 +157,28 @@ describe('region labels on a slow network', () => {
     await expect.poll(senderRegion).toMatch(/^\S+市\S+ \S+$/)
     await page.context().close()
   })
+
+  it('an address form shows the record to edit, then its region, and its picker opens there once the table is in', async () => {
+    const { page, regions } = await signedInOffline()
+    await page.locator('.tab-bar__item:visible', { hasText: '我的' }).click()
+    await waitForFront(page, 'Center')
+    await screen(page, 'Center').getByText('收货人管理', { exact: true }).click()
+    await waitForFront(page, 'Consignees')
+    await screen(page, 'Consignees').locator('.address-book__row').first().locator('.icon-edit').click()
+    await waitForFront(page, 'ConsigneesCreator')
+    const form = screen(page, 'ConsigneesCreator')
+    await expect.poll(() => form.getByPlaceholder('请输入详细地址').inputValue()).not.toBe('')
+    const region = () => form.locator('.address-form__city').textContent()
+    expect(await region()).toBe('')
+
+    // Opened before the table is in, the picker waits for it rather than starting anywhere.
+    await form.locator('.address-form__region').click()
+    const picker = page.locator('.city-picker')
+    await picker.locator('.van-picker__loading').waitFor()
+    regions.release()
+    await expect.poll(region).toMatch(/^\S+ \S+ \S+$/)
+    const selected = () => picker.locator('.van-picker-column__item--selected').allTextContents()
+    await expect.poll(async () => (await selected()).map((text) => text.trim()).join(' ')).toBe(await region())
+    await page.context().close()
+  })
 })
