@@ -1,6 +1,7 @@
 // Measures what the entry screen loads (compressed) and the whole build, then timings in Chromium
 // with the CPU slowed four times, on each network setting: opening the app until the sign-in form
-// is first painted and until Login is usable (the app mounted), and the tap on "登录" until Home shows its order; then the requests after the tap.
+// is first painted, until the start-up profile request leaves and until Login is usable (the app
+// mounted), and the tap on "登录" until Home shows its order; then the requests after the tap.
 //   node scripts/bench.mjs   (BENCH_RUNS=7 by default; BENCH_NETWORK=local|mobile|slow4g picks one
 //   setting, all three by default; BENCH_SKIP_BUILD=1 reuses dist-bench, BENCH_DIST=dir measures
 //   another build)
@@ -125,6 +126,8 @@ try {
       // copy) is in the page, painted, and the page free to take a tap (Playwright's own first look
       // into a page slowed 4× takes a while longer).
       await p.addInitScript(() => {
+        // The browser's own largest paint, as Lighthouse reads it from a trace.
+        new PerformanceObserver((list) => (window.__largestPaintAt = list.getEntries().at(-1)?.startTime)).observe({ type: 'largest-contentful-paint', buffered: true })
         new MutationObserver((_m, observer) => {
           const app = document.querySelector('#app[data-v-app]')
           if (!app || !app.querySelector('.login__button') || !app.querySelector('input[placeholder="请输入手机号"]')) return
@@ -141,6 +144,7 @@ try {
       const open = Date.now() - t0
       const shown = Math.round(await p.evaluate(() => window.__usableAt ?? NaN))
       const painted = Math.round(await p.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
+      const largest = Math.round(await p.evaluate(() => window.__largestPaintAt ?? NaN))
       let signIn = NaN
       let t1 = 0
       if (account) {
@@ -167,11 +171,12 @@ try {
         .filter((r) => new URL(r.url()).pathname === '/api/sys/user/profile')
         .map((r) => Math.round(r.timing().startTime - t0))
         .sort((a, b) => a - b)[0]
-      runs.push({ open, shown, painted, profileAt, signIn, opening: waterfall(t0, -Infinity, open), waterfall: waterfall(t1, 0, signIn) })
+      runs.push({ open, shown, painted, largest, profileAt, signIn, opening: waterfall(t0, -Infinity, open), waterfall: waterfall(t1, 0, signIn) })
       await ctx.close()
     }
     console.log(`\nChromium, CPU slowed 4×, ${label} (${RUNS} runs):`)
     console.log(`  open → the sign-in form first painted (first-contentful-paint, page clock): ${spread(runs.map((r) => r.painted))}`)
+    console.log(`  open → the largest paint so far once usable (largest-contentful-paint, page clock): ${spread(runs.map((r) => r.largest))}`)
     console.log(`  open → Login usable (the app mounted): ${spread(runs.map((r) => r.open))}`)
     console.log(`  (by the page's clock from navigation: the form painted and the page free to take a tap: ${spread(runs.map((r) => r.shown))})`)
     console.log(`  open → the start-up profile request leaves: ${spread(runs.map((r) => r.profileAt))}`)
