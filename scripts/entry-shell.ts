@@ -11,13 +11,21 @@ import { createServer, type Plugin } from 'vite'
 /** The module that renders the shell; loaded through Vite in Node. */
 const RENDER_MODULE = '/scripts/entry-shell-render.ts'
 
+/** Shown over the painted copy when the app's code cannot be fetched: the copy alone does nothing. */
+export const CODE_FAILED = '网络连接失败，请检查网络'
+
 /**
  * Runs in the page before the code: remembers the last control tapped in the shell (a later input
- * forgets it), so that the live screen can do that tap once it is up. It stores the element itself
- * on the shell's container.
+ * forgets it), so that the live screen can do that tap once it is up; it stores the element itself
+ * on the shell's container. When the code cannot be fetched, it says so in the app's toast.
  */
 export const TAP_RECORDER =
-  "(function(a){if(!a)return;a.addEventListener('click',function(e){var t=e.target;a.shellTap=t&&t.closest?t.closest('button,[role=button],[role=tab]'):null},true);a.addEventListener('input',function(){a.shellTap=null},true)})(document.getElementById('app'))"
+  "(function(d){var a=d.getElementById('app');if(!a)return;" +
+  "a.addEventListener('click',function(e){var t=e.target;a.shellTap=t&&t.closest?t.closest('button,[role=button],[role=tab]'):null},true);" +
+  "a.addEventListener('input',function(){a.shellTap=null},true);" +
+  "var m=d.querySelector('script[type=module][src]');if(m)m.addEventListener('error',function(){" +
+  "var l=d.createElement('div'),b=d.createElement('div');l.className='platform-toast-layer';l.setAttribute('role','alert');" +
+  `b.className='platform-toast';b.textContent=${JSON.stringify(CODE_FAILED)};l.appendChild(b);d.body.appendChild(l)})})(document)`
 
 const ENTITIES: Record<string, string> = { '&quot;': '"', '&#39;': "'", '&amp;': '&', '&lt;': '<', '&gt;': '>' }
 const unescapeHtml = (text: string) => text.replace(/&(?:quot|#39|amp|lt|gt);/g, (e) => ENTITIES[e] ?? e)

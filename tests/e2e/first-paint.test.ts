@@ -186,6 +186,19 @@ describe('the sign-in screen before its code has run', () => {
     expect(apiCalls(LOGIN_PATH)).toEqual([])
   })
 
+  it('says so when the code cannot be fetched, instead of leaving a form that does nothing', async () => {
+    const page = await newPhonePage(harness.app.browser, harness.app.url)
+    await page.route(
+      (url) => /\/assets\/app-[\w-]+\.js$/.test(url.pathname),
+      (route) => route.abort('internetdisconnected'),
+    )
+    await page.goto(harness.app.url + '/')
+    await expect.poll(() => page.locator('.platform-toast').textContent()).toBe('网络连接失败，请检查网络')
+    expect(await page.locator('.platform-toast').isVisible()).toBe(true)
+    expect(await screen(page, 'Login').getByPlaceholder('请输入手机号').first().isVisible()).toBe(true)
+    expect(pageRecord(page.context()).cspViolations).toEqual([])
+  })
+
   it('a signed-in start still sends the profile request at start-up and moves on to Home as before', async () => {
     const token = harness.app.control.tokenFor(ACCOUNTS.personApproved)
     const { page, release } = await openWithCodeHeld({ token })

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { injectShell, inlineStylesheets, liftStyleAttributes, lowerCodePriority, rebaseCssUrls, stripRenderComments, TAP_RECORDER } from '../../scripts/entry-shell'
+import { CODE_FAILED, injectShell, inlineStylesheets, liftStyleAttributes, lowerCodePriority, rebaseCssUrls, stripRenderComments, TAP_RECORDER } from '../../scripts/entry-shell'
+import { MSG_NETWORK } from '@/platform/http'
 import { contentSecurityPolicy, inlineHashes } from '../../scripts/csp'
 
 const PAGE = `<!doctype html>
@@ -91,6 +92,10 @@ describe('the painted entry screen in the built page', () => {
     expect(policy).toContain(`script-src 'self' ${sha(TAP_RECORDER)};`)
     expect(policy).toContain(`style-src 'self' ${hashes.styles.join(' ')};`)
     expect(policy).not.toContain('unsafe')
+  })
+
+  it('tells of code that cannot be fetched in the words the app uses for it', () => {
+    expect(CODE_FAILED).toBe(MSG_NETWORK)
   })
 
   it('hashes no script that is loaded from a file', () => {
