@@ -15,11 +15,12 @@ const RENDER_MODULE = '/scripts/entry-shell-render.ts'
 export const CODE_FAILED = '网络连接失败，请检查网络'
 
 /**
- * Runs in the page before the code: remembers the last control tapped in the shell (a later input
- * forgets it), so that the live screen can do that tap once it is up; it stores the element itself
- * on the shell's container. When the code cannot be fetched, it says so in the app's toast.
+ * The page's own script, run before the code: remembers the last control tapped in the shell (a
+ * later input forgets it), so that the live screen can do that tap once it is up; it stores the
+ * element itself on the shell's container. When the code cannot be fetched, it says so in the
+ * app's toast.
  */
-export const TAP_RECORDER =
+export const PAGE_SCRIPT =
   "(function(d){var a=d.getElementById('app');if(!a)return;" +
   "a.addEventListener('click',function(e){var t=e.target;a.shellTap=t&&t.closest?t.closest('button,[role=button],[role=tab]'):null},true);" +
   "a.addEventListener('input',function(){a.shellTap=null},true);" +
@@ -98,13 +99,13 @@ export function lowerCodePriority(html: string): string {
   return html.replace(/<(script type="module"|link rel="modulepreload")(?![^>]*\bfetchpriority=)/g, (_m, tag: string) => `<${tag} fetchpriority="low"`)
 }
 
-/** Puts the shell's markup inside the page's empty app element, its style rules and the tap recorder after it. */
+/** Puts the shell's markup inside the page's empty app element, its style rules in the head and the page's script after it. */
 export function injectShell(html: string, shell: { markup: string; css: string }, appId = 'app'): string {
   const empty = new RegExp(`<div id="${appId}"></div>`)
   if (!empty.test(html)) throw new Error(`the page has no empty <div id="${appId}">`)
   const styles = shell.css ? `<style>${shell.css}</style>` : ''
   return html
-    .replace(empty, () => `<div id="${appId}">${shell.markup}</div>\n    <script>${TAP_RECORDER}</script>`)
+    .replace(empty, () => `<div id="${appId}">${shell.markup}</div>\n    <script>${PAGE_SCRIPT}</script>`)
     .replace(/<\/head>/, () => (styles ? `  ${styles}\n  </head>` : '</head>'))
 }
 

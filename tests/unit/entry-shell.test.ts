@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { CODE_FAILED, injectShell, inlineStylesheets, liftStyleAttributes, lowerCodePriority, rebaseCssUrls, stripRenderComments, TAP_RECORDER } from '../../scripts/entry-shell'
+import { CODE_FAILED, injectShell, inlineStylesheets, liftStyleAttributes, lowerCodePriority, rebaseCssUrls, stripRenderComments, PAGE_SCRIPT } from '../../scripts/entry-shell'
 import { MSG_NETWORK } from '@/platform/http'
 import { contentSecurityPolicy, inlineHashes } from '../../scripts/csp'
 
@@ -71,9 +71,9 @@ describe('the painted entry screen in the built page', () => {
     expect(html).toContain('<link rel="modulepreload" fetchpriority="high" href="./x.js">')
   })
 
-  it('fills the empty app element, its rules in the head and the tap recorder after it', () => {
+  it('fills the empty app element, its rules in the head and the page script after it', () => {
     const html = injectShell(PAGE, { markup: '<div class="screen-host">$&</div>', css: '[data-shell-style="1"]{z-index:1 !important}' })
-    expect(html).toContain(`<div id="app"><div class="screen-host">$&</div></div>\n    <script>${TAP_RECORDER}</script>`)
+    expect(html).toContain(`<div id="app"><div class="screen-host">$&</div></div>\n    <script>${PAGE_SCRIPT}</script>`)
     expect(html.indexOf('<style>[data-shell-style="1"]')).toBeLessThan(html.indexOf('</head>'))
     expect(() => injectShell(html, { markup: '', css: '' })).toThrow(/no empty/)
   })
@@ -85,11 +85,11 @@ describe('the painted entry screen in the built page', () => {
     )
     const hashes = inlineHashes(html)
     expect(hashes).toEqual({
-      scripts: [sha(TAP_RECORDER)],
+      scripts: [sha(PAGE_SCRIPT)],
       styles: [sha('.a{color:red}'), sha('[data-shell-style="1"]{z-index:1 !important}')],
     })
     const policy = contentSecurityPolicy('', '', hashes)
-    expect(policy).toContain(`script-src 'self' ${sha(TAP_RECORDER)};`)
+    expect(policy).toContain(`script-src 'self' ${sha(PAGE_SCRIPT)};`)
     expect(policy).toContain(`style-src 'self' ${hashes.styles.join(' ')};`)
     expect(policy).not.toContain('unsafe')
   })

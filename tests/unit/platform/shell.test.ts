@@ -6,7 +6,7 @@ import { renderToString } from 'vue/server-renderer'
 import { createPlatformApp, launchPlatform, __resetApp } from '@/platform/app'
 import ScreenHost from '@/platform/host/ScreenHost.vue'
 import { resetScreens } from '@/platform/screens'
-import { TAP_RECORDER } from '../../../scripts/entry-shell'
+import { PAGE_SCRIPT } from '../../../scripts/entry-shell'
 import { hostConfig, path } from './screen-fixture'
 
 const sent: string[] = []
@@ -45,7 +45,7 @@ const config = () => {
   return { ...c, entryPath: path('SignIn') }
 }
 
-/** The page as the build writes it: the host with the entry screen rendered to markup, and the tap recorder. */
+/** The page as the build writes it: the host with the entry screen rendered to markup, and the page's own script. */
 async function paintShell(screen: Component = SignIn) {
   const markup = await renderToString(
     createSSRApp({
@@ -53,7 +53,7 @@ async function paintShell(screen: Component = SignIn) {
     }),
   )
   document.body.innerHTML = `<div id="app">${markup}</div>`
-  new Function(TAP_RECORDER)()
+  new Function(PAGE_SCRIPT)()
   const shell = document.getElementById('app')!
   return {
     shell,
