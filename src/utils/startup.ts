@@ -24,6 +24,14 @@ export function beginInitAuth(task: Promise<unknown>): Promise<void> {
   return initAuth.promise
 }
 
+/**
+ * Settles once nothing is held back by the start-up load any more: at once when it has completed
+ * or never began, else with it. Callbacks chained here run after those of requests it held.
+ */
+export function whenStartupLoaded(): Promise<void> {
+  return initAuth.promise && !initAuth.isFinished ? initAuth.promise : Promise.resolve()
+}
+
 /** Forgets the completion (tests only). */
 export function resetInitAuth(): void {
   initAuth.promise = null

@@ -229,6 +229,24 @@ describe('Login sign-in', () => {
     expect(vm().loginLoading).toBe(false)
   })
 
+  it('taps before the start-up profile load has answered: the sign-in waits for it, and Home\'s code only once the sign-in request has left', async () => {
+    serve({ '/api/sys/oap/login': ok({ token: 'token-3' }) })
+    await openLogin()
+    const { beginInitAuth } = await import('@/utils/startup')
+    const startup = deferred<void>()
+    void beginInitAuth(startup.promise)
+    await type(USERNAME, '13800000001')
+    await type(PASSWORD, 'secret')
+    await tapLogin()
+    expect(sentPaths()).toEqual([])
+    expect(fake.screens.preloadPage).not.toHaveBeenCalled()
+    startup.resolve()
+    await flushPromises()
+    expect(sentPaths()[0]).toBe('/api/sys/oap/login')
+    expect(fake.screens.preloadPage.mock.calls[0]).toEqual(['/pages/Home/index'])
+    expect(fake.http.request.mock.invocationCallOrder[0]!).toBeLessThan(fake.screens.preloadPage.mock.invocationCallOrder[0]!)
+  })
+
   it('ignores a second tap while the sign-in runs', async () => {
     const answer = deferred<HttpResponse>()
     serve({ '/api/sys/oap/login': () => answer.promise })
