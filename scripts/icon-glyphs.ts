@@ -1,7 +1,8 @@
 // The icon font comes in two parts: the start-up styles hold the glyphs the sign-in screen, the
-// title bar and the toast draw, the kit's styles the rest. A chunk that does not load the kit
-// (the start-up code, a screen that shares nothing with the tab screens) would draw a glyph of
-// the rest as nothing, so the build fails when one names such a glyph.
+// title bar and the toast draw, the kit's styles the rest, with Vant's base sheet. A chunk that
+// does not load the kit (the start-up code, a screen that shares nothing with the tab screens)
+// would draw a glyph of the rest as nothing and a Vant control without its variables, so the
+// build fails when one names such a glyph or holds Vant's code.
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 
@@ -23,11 +24,13 @@ export interface CodeChunk {
   code: string
   /** File names of the chunks it imports statically. */
   imports: readonly string[]
+  /** Ids of the modules it holds. */
+  moduleIds?: readonly string[]
 }
 
 /**
- * The chunks that name glyphs of `later` without loading the chunk called `kitName` (itself or
- * through their static imports), each with those glyphs.
+ * The chunks that name glyphs of `later`, or hold Vant's code, without loading the chunk called
+ * `kitName` (itself or through their static imports), each with those glyphs and "Vant".
  */
 export function glyphsBeforeKit(chunks: readonly CodeChunk[], later: ReadonlySet<string>, kitName = 'kit'): { fileName: string; glyphs: string[] }[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -46,7 +49,11 @@ export function glyphsBeforeKit(chunks: readonly CodeChunk[], later: ReadonlySet
   }
   return chunks
     .filter((c) => !loadsKit(c))
-    .map((c) => ({ fileName: c.fileName, glyphs: glyphsNamedIn(c.code, later) }))
+    .map((c) => {
+      const glyphs = glyphsNamedIn(c.code, later)
+      if (c.moduleIds?.some((id) => /\/node_modules\/vant\/es\//.test(id))) glyphs.push('Vant')
+      return { fileName: c.fileName, glyphs }
+    })
     .filter((c) => c.glyphs.length > 0)
 }
 
@@ -60,10 +67,13 @@ export function iconGlyphCheck(appPage: string, startupCss: string, kitCss: stri
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
       if (!chunks.some((c) => c.isEntry && c.facadeModuleId === appPage)) return
-      const missing = glyphsBeforeKit(chunks, later)
+      const missing = glyphsBeforeKit(
+        chunks.map((c) => ({ ...c, moduleIds: Object.keys(c.modules) })),
+        later,
+      )
       if (missing.length) {
         const list = missing.map((m) => `${m.fileName}: ${m.glyphs.join(', ')}`).join('; ')
-        this.error(`icon glyphs used where the kit's styles are not loaded (add them to the start-up glyphs in scripts/gen-icon-font.mjs): ${list}`)
+        this.error(`icon glyphs or Vant used where the kit's styles are not loaded (add the glyphs to the start-up glyphs in scripts/gen-icon-font.mjs, share Vant's controls through the kit): ${list}`)
       }
     },
   }

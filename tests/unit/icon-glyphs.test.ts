@@ -33,15 +33,18 @@ describe('glyphsBeforeKit', () => {
     chunk('Consignees-1.js', ['screens-1.js'], '"QN icon-delete"'),
     chunk('Agreement-1.js', ['app-1.js'], '"QN icon-delete" "QN icon-back"'),
     chunk('Summarizing-1.js', ['app-1.js'], '"QN icon-back"'),
+    { ...chunk('Agreement2-1.js', ['app-1.js']), moduleIds: ['/app/node_modules/vant/es/button/index.mjs', '/app/src/pages/Agreement2/index.vue'] },
+    { ...chunk('Home2-1.js', ['kit-1.js']), moduleIds: ['/app/node_modules/vant/es/cell/index.mjs'] },
     // Chunks that import each other stay finite.
     chunk('a-1.js', ['b-1.js'], '"QN icon-right"'),
     chunk('b-1.js', ['a-1.js']),
   ]
 
-  it('reports each chunk that names a later glyph without loading the kit, with those glyphs', () => {
+  it('reports each chunk that names a later glyph or holds Vant without loading the kit, with what it needs', () => {
     expect(glyphsBeforeKit(chunks, later)).toEqual([
       { fileName: 'app-1.js', glyphs: ['right'] },
       { fileName: 'Agreement-1.js', glyphs: ['delete'] },
+      { fileName: 'Agreement2-1.js', glyphs: ['Vant'] },
       { fileName: 'a-1.js', glyphs: ['right'] },
     ])
   })
