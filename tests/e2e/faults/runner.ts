@@ -5,7 +5,7 @@
 import { mkdir, writeFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page, Request, Route } from 'playwright-core'
+import type { Locator, Page, Request, Route } from 'playwright-core'
 import { aliveScreens, frontScreen, returnToForeground, screen, startApp, until, waitForFront, type AppHarness } from '../app'
 import { pageRecord } from '../browser'
 import { FAULTS, FLOWS, SLOW_MS, type Fault, type FaultCtx, type Shape } from './kinds'
@@ -117,9 +117,15 @@ const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms))
 
 /** Taps the middle of an element where it is on screen, hitting whatever lies on top, as a finger does. */
 export async function tapAt(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox()
-  if (!box) throw new Error(`${selector} is not on screen`)
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  // Looked up again when it left the page meanwhile: the painted sign-in screen gives way to the
+  // live one in the same place.
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null
+  await until(
+    async () => (box = await page.locator(selector).first().boundingBox()),
+    (found) => expect(found, `${selector} is on screen`).not.toBeNull(),
+    { timeout: 2000 },
+  )
+  await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
 }
 
 function operationOf(name: string): Operation {
