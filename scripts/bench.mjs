@@ -128,6 +128,13 @@ try {
       await p.addInitScript(() => {
         // The browser's own largest paint, as Lighthouse reads it from a trace.
         new PerformanceObserver((list) => (window.__largestPaintAt = list.getEntries().at(-1)?.startTime)).observe({ type: 'largest-contentful-paint', buffered: true })
+        // The tap on "登录" (the input's own time) and Home's order card painted after it.
+        document.addEventListener('click', (e) => (window.__tapAt ??= e.timeStamp), true)
+        new MutationObserver((_m, observer) => {
+          if (window.__tapAt === undefined || !document.querySelector('.home__card')) return
+          observer.disconnect()
+          requestAnimationFrame(() => setTimeout(() => (window.__orderShownAt = performance.now())))
+        }).observe(document, { childList: true, subtree: true })
         new MutationObserver((_m, observer) => {
           const app = document.querySelector('#app[data-v-app]')
           if (!app || !app.querySelector('.login__button') || !app.querySelector('input[placeholder="请输入手机号"]')) return
@@ -146,6 +153,7 @@ try {
       const painted = Math.round(await p.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
       const largest = Math.round(await p.evaluate(() => window.__largestPaintAt ?? NaN))
       let signIn = NaN
+      let orderShown = NaN
       let t1 = 0
       if (account) {
         await p.getByPlaceholder('请输入手机号').first().fill(account.phone)
@@ -154,6 +162,8 @@ try {
         await button.click()
         await p.getByText('订单号: ').first().waitFor({ timeout: 30000 })
         signIn = Date.now() - t1
+        await p.waitForFunction(() => window.__orderShownAt !== undefined)
+        orderShown = Math.round(await p.evaluate(() => window.__orderShownAt - window.__tapAt))
       }
       // The requests that ended between `from` and `to` (ms since `origin`), in the order issued.
       const waterfall = (origin, from, to) =>
@@ -171,7 +181,7 @@ try {
         .filter((r) => new URL(r.url()).pathname === '/api/sys/user/profile')
         .map((r) => Math.round(r.timing().startTime - t0))
         .sort((a, b) => a - b)[0]
-      runs.push({ open, shown, painted, largest, profileAt, signIn, opening: waterfall(t0, -Infinity, open), waterfall: waterfall(t1, 0, signIn) })
+      runs.push({ open, shown, painted, largest, profileAt, signIn, orderShown, opening: waterfall(t0, -Infinity, open), waterfall: waterfall(t1, 0, signIn) })
       await ctx.close()
     }
     console.log(`\nChromium, CPU slowed 4×, ${label} (${RUNS} runs):`)
@@ -181,6 +191,7 @@ try {
     console.log(`  (by the page's clock from navigation: the form painted and the page free to take a tap: ${spread(runs.map((r) => r.shown))})`)
     console.log(`  open → the start-up profile request leaves: ${spread(runs.map((r) => r.profileAt))}`)
     console.log(`  tap "登录" → Home shows its order: ${spread(runs.map((r) => r.signIn))}`)
+    console.log(`  (by the page's clock from the tap's own time: the order card painted: ${spread(runs.map((r) => r.orderShown))})`)
     console.log(`  (each run, open/sign-in: ${runs.map((r) => `${r.open}/${r.signIn}`).join(', ')} ms)`)
     const nearestMedian = (key) => {
       const m = median(runs.map((r) => r[key]))
