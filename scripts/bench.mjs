@@ -146,8 +146,9 @@ try {
       await p.goto(server.url + '/')
       const app = p.locator('#app[data-v-app]')
       const button = app.getByRole('button', { name: '登录' })
-      await button.waitFor()
-      await app.getByPlaceholder('请输入手机号').first().waitFor()
+      // Looked for on every frame: a locator's own wait retries only every 500 ms after its first
+      // second, which would round each figure up to its next retry.
+      await p.waitForFunction(() => window.__usableAt !== undefined, null, { polling: 'raf' })
       const open = Date.now() - t0
       const shown = Math.round(await p.evaluate(() => window.__usableAt ?? NaN))
       const painted = Math.round(await p.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
@@ -160,9 +161,8 @@ try {
         await p.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
         t1 = Date.now()
         await button.click()
-        await p.getByText('订单号: ').first().waitFor({ timeout: 30000 })
+        await p.waitForFunction(() => window.__orderShownAt !== undefined, null, { polling: 'raf', timeout: 30000 })
         signIn = Date.now() - t1
-        await p.waitForFunction(() => window.__orderShownAt !== undefined)
         orderShown = Math.round(await p.evaluate(() => window.__orderShownAt - window.__tapAt))
       }
       // The requests that ended between `from` and `to` (ms since `origin`), in the order issued.
