@@ -67,6 +67,24 @@ export function takeEntryShell(selector: string): EntryShell | null {
 
 const wait = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms))
 
+// Long enough after the first paint for the shell's pictures to have been painted as well.
+const SETTLED_AFTER_PAINT = 200
+
+/**
+ * Resolves, in a task of its own, once the page's painted shell is on the screen, pictures
+ * included (at once when the page holds none or painted it a while ago; at most about half a
+ * second). The app's first long task then neither holds that paint back nor runs in one piece
+ * with the evaluation of its modules.
+ */
+export function whenShellPainted(selector: string): Promise<void> {
+  const shell = document.querySelector(selector)
+  if (!shell || !shell.querySelector('[data-screen-path]')) return wait(0)
+  const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]
+  const pictures = [...shell.querySelectorAll('img')]
+  if (firstPaint && performance.now() - firstPaint.startTime > SETTLED_AFTER_PAINT && pictures.every((img) => img.complete)) return wait(0)
+  return picturesPainted(shell)
+}
+
 /** Resolves once the shell's pictures are decoded and a frame has been painted since (at most about half a second). */
 async function picturesPainted(shell: Element): Promise<void> {
   const decoded = Promise.all(

@@ -13,6 +13,7 @@ vi.mock('@/platform', () => ({
     }
   }),
   launchPlatform: vi.fn(async () => void steps.push('launch')),
+  whenShellPainted: vi.fn(async () => void steps.push('shell painted')),
 }))
 vi.mock('@/store', () => ({
   store: {
@@ -32,9 +33,11 @@ vi.mock('@/components/index', () => {
 })
 
 describe('start-up', () => {
-  it('registers the tags in order, starts the profile load, installs the plugin, then launches', async () => {
+  it('waits for the painted shell, registers the tags in order, starts the profile load, installs the plugin, then launches', async () => {
     await import('@/main')
+    await vi.waitFor(() => expect(steps).toContain('launch'))
     expect(steps).toEqual([
+      'shell painted',
       'create app',
       'tag text-link',
       'tag list-cell',

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createSSRApp, defineComponent, h, type Component } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { createPlatformApp, launchPlatform, __resetApp } from '@/platform/app'
+import { whenShellPainted } from '@/platform/shell'
 import ScreenHost from '@/platform/host/ScreenHost.vue'
 import { resetScreens } from '@/platform/screens'
 import { PAGE_SCRIPT } from '../../../scripts/entry-shell'
@@ -81,6 +82,39 @@ afterEach(() => {
   __resetApp()
   sent.length = 0
   document.body.innerHTML = ''
+})
+
+describe('waiting for the painted shell before the app starts', () => {
+  const settles = (promise: Promise<void>) => {
+    let done = false
+    void promise.then(() => (done = true))
+    return () => done
+  }
+
+  it('lets the start-up run in a task of its own even when the page holds no shell', async () => {
+    document.body.innerHTML = '<div id="app"></div>'
+    const done = settles(whenShellPainted('#app'))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(done()).toBe(false)
+    await new Promise((ok) => setTimeout(ok, 5))
+    expect(done()).toBe(true)
+  })
+
+  it("waits for the shell's pictures, but not forever", async () => {
+    await paintShell()
+    const shell = document.getElementById('app')!
+    const picture = document.createElement('img')
+    let decoding = false
+    picture.decode = () => ((decoding = true), new Promise<void>(() => undefined))
+    shell.querySelector('[data-screen-path]')!.appendChild(picture)
+    const done = settles(whenShellPainted('#app'))
+    await new Promise((ok) => setTimeout(ok, 100))
+    expect(decoding).toBe(true)
+    expect(done()).toBe(false)
+    await new Promise((ok) => setTimeout(ok, 600))
+    expect(done()).toBe(true)
+  })
 })
 
 describe('the painted entry screen', () => {
