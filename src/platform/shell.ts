@@ -67,6 +67,19 @@ export function takeEntryShell(selector: string): EntryShell | null {
 
 const wait = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms))
 
+interface TaskScheduler {
+  postTask(work: () => void, options: { priority: 'user-blocking' }): Promise<unknown>
+}
+
+/** Resolves in the next task, queued ahead of timers and other work where the browser can. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
+  if (typeof scheduler?.postTask === 'function') {
+    return new Promise((ok) => void scheduler.postTask!(() => ok(), { priority: 'user-blocking' }))
+  }
+  return wait(0)
+}
+
 // Long enough after the first paint for the shell's pictures to have been painted as well.
 const SETTLED_AFTER_PAINT = 200
 
@@ -78,10 +91,10 @@ const SETTLED_AFTER_PAINT = 200
  */
 export function whenShellPainted(selector: string): Promise<void> {
   const shell = document.querySelector(selector)
-  if (!shell || !shell.querySelector('[data-screen-path]')) return wait(0)
+  if (!shell || !shell.querySelector('[data-screen-path]')) return nextTask()
   const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]
   const pictures = [...shell.querySelectorAll('img')]
-  if (firstPaint && performance.now() - firstPaint.startTime > SETTLED_AFTER_PAINT && pictures.every((img) => img.complete)) return wait(0)
+  if (firstPaint && performance.now() - firstPaint.startTime > SETTLED_AFTER_PAINT && pictures.every((img) => img.complete)) return nextTask()
   return picturesPainted(shell)
 }
 
