@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page, Request } from 'playwright-core'
 import { DEMO_PASSWORD } from '../../stub-server/index.mjs'
 import { screen, startApp, until, waitForFront, type AppHarness } from './app'
-import { openScreen } from './faults/calls'
+import { fillAddress, openScreen } from './faults/calls'
 import { recordToasts, seedAccount, shownToasts, tapAt } from './faults/runner'
 
 interface Field {
@@ -42,22 +42,10 @@ const INPUTS = {
 const layer = (name: string) => `[data-screen-path="/pages/${name}/index"]`
 const loginPage = (page: Page, tab: number) => screen(page, 'Login').locator('.login__page').nth(tab)
 
-async function typeAddress(page: Page): Promise<void> {
-  const form = screen(page, 'ConsigneesCreator')
-  await form.locator('input').nth(0).fill('孙八')
-  await form.getByPlaceholder('请输入联系人手机或0开头的固话').fill('13712345678')
-  await form.locator('.address-form__region').click()
-  const picker = page.locator('.city-picker')
-  await picker.locator('.van-picker-column__item').first().waitFor()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await picker.waitFor({ state: 'hidden' })
-  await form.getByPlaceholder('请输入详细地址').fill('中山东路1号')
-}
-
 async function openAddressForm(page: Page): Promise<void> {
   await openScreen(page, 'Consignees')
   await openScreen(page, 'ConsigneesCreator')
-  await typeAddress(page)
+  await fillAddress(page, 'ConsigneesCreator')
 }
 
 const FIELDS: Field[] = [

@@ -253,7 +253,8 @@ export const ORDER_CALLS: CallRow[] = [
 const book = (name: string) => `[data-screen-path="/pages/${name}/index"]`
 const rows = (page: Page, name: string) => screen(page, name).locator('.address-book__row')
 
-async function fillAddress(page: Page, name: string): Promise<void> {
+/** Fills address form `name` with a valid address, the region picked in the picker. */
+export async function fillAddress(page: Page, name: string): Promise<void> {
   const form = screen(page, name)
   await form.locator('input').nth(0).fill('孙八')
   await form.getByPlaceholder('请输入联系人手机或0开头的固话').fill('13712345678')
