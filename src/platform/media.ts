@@ -6,24 +6,21 @@ import { chunkLoader } from './chunks'
 
 const loadPictures = chunkLoader(async () => (await import('./lazy/media')).pictures)
 
+/** The pictures' code, or the failure `errMsg` of the call that needed it. */
+async function pictures(failure: string) {
+  try {
+    return await loadPictures()
+  } catch {
+    throw { errMsg: failure }
+  }
+}
+
 export const media: MediaApi = {
   async chooseImage(options) {
-    let pictures
-    try {
-      pictures = await loadPictures()
-    } catch {
-      throw { errMsg: 'chooseImage:fail 加载失败' }
-    }
-    return pictures.chooseImage(options)
+    return (await pictures('chooseImage:fail 加载失败')).chooseImage(options)
   },
   async previewImage(options) {
-    let pictures
-    try {
-      pictures = await loadPictures()
-    } catch {
-      throw { errMsg: 'previewImage:fail 预览打开失败' }
-    }
-    return pictures.previewImage(options)
+    return (await pictures('previewImage:fail 预览打开失败')).previewImage(options)
   },
   releaseImage(path) {
     if (typeof path === 'string' && path.startsWith('blob:')) URL.revokeObjectURL(path)
