@@ -23,14 +23,14 @@ export default defineConfig({
     vuexWithoutDevtools(),
     preloadEntryScreen('/src/pages/Login/index.vue'),
     // Before the policy, which allows the inline style sheets and script by their hashes.
-    entryShellPlugin(fileURLToPath(new URL('./index.html', import.meta.url))),
+    entryShellPlugin(fileURLToPath(new URL('./index.html', import.meta.url)), ['vendor']),
     cspPlugin(fileURLToPath(new URL('./index.html', import.meta.url)), settings.BASE_URL, settings.UPDATE_URL),
     iconGlyphCheck(
       fileURLToPath(new URL('./index.html', import.meta.url)),
       fileURLToPath(new URL('./src/styles/icon-font.css', import.meta.url)),
       fileURLToPath(new URL('./src/styles/icon-font-kit.css', import.meta.url)),
     ),
-    eagerCompileHint(['app']),
+    eagerCompileHint(['vendor', 'app']),
   ],
   define: defineSettings(),
   resolve: {

@@ -1,5 +1,6 @@
 // How the build groups the code that screens share, so that opening a screen takes few files:
-// - "app": the start-up code and the entry screen, beside the page's script;
+// - "vendor": the libraries of the start-up, fetched beside the page, and "app": the rest of the
+//   start-up code and the entry screen, which the page fetches once it has painted;
 // - "kit": what the tab screens share with the rest, and "feedback": what the dialog and the action
 //   sheet need beyond it; both come with the idle fetch after start-up, so a tab then opens with
 //   its own two files;
@@ -56,7 +57,7 @@ export function chunkGroups(graph: ModuleGraph, { root, startup, kit, feedback, 
   const groups = new Map<string, string>()
 
   const atStart = closure(graph, [page!, ...entryScreens], isApart)
-  for (const id of atStart) if (id !== page) groups.set(id, 'app')
+  for (const id of atStart) if (id !== page) groups.set(id, pathOf(id).includes('/node_modules/') ? 'vendor' : 'app')
   const taken = (id: string) => groups.has(id) || isApart(id)
 
   for (const id of closure(graph, kit.map(abs), taken)) if (!ownCode(id)) groups.set(id, 'kit')

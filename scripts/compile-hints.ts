@@ -1,4 +1,4 @@
-// The start-up chunk runs most of its functions while the first screen opens. Marked so, Chromium
+// The start-up chunks run most of their functions while the first screen opens. Marked so, Chromium
 // compiles them on its streaming thread while the file arrives, instead of each on the main
 // thread at its first call (about a third of the opening's main-thread work on a slow phone).
 // Other engines read it as a comment.

@@ -14,19 +14,73 @@ const RENDER_MODULE = '/scripts/entry-shell-render.ts'
 /** Shown over the painted copy when the app's code cannot be fetched: the copy alone does nothing. */
 export const CODE_FAILED = '网络连接失败，请检查网络'
 
+/** The page's code that its own script fetches once it has painted. */
+export interface PageCode {
+  /** The module entry. */
+  entry: string
+  /** The modules to preload beside it. */
+  preloads: string[]
+}
+
+/** Longest wait for the first paint before the code is fetched all the same (a page opened behind others is not painted). */
+export const PAINT_WAIT_MS = 500
+
 /**
  * The page's own script, run before the code: remembers the last control tapped in the shell (a
  * later input forgets it), so that the live screen can do that tap once it is up; it stores the
- * element itself on the shell's container. When the code cannot be fetched, it says so in the
- * app's toast.
+ * element itself on the shell's container. With `code`, it fetches the code once the page has
+ * painted, and when the code cannot be fetched, it says so in the app's toast.
  */
-export const PAGE_SCRIPT =
-  "(function(d){var a=d.getElementById('app');if(!a)return;" +
-  "a.addEventListener('click',function(e){var t=e.target;a.shellTap=t&&t.closest?t.closest('button,[role=button],[role=tab]'):null},true);" +
-  "a.addEventListener('input',function(){a.shellTap=null},true);" +
-  "var m=d.querySelector('script[type=module][src]');if(m)m.addEventListener('error',function(){" +
-  "var l=d.createElement('div'),b=d.createElement('div');l.className='platform-toast-layer';l.setAttribute('role','alert');" +
-  `b.className='platform-toast';b.textContent=${JSON.stringify(CODE_FAILED)};l.appendChild(b);d.body.appendChild(l)})})(document)`
+export function pageScript(code: PageCode | null): string {
+  const memory =
+    "var a=d.getElementById('app');if(!a)return;" +
+    "a.addEventListener('click',function(e){var t=e.target;a.shellTap=t&&t.closest?t.closest('button,[role=button],[role=tab]'):null},true);" +
+    "a.addEventListener('input',function(){a.shellTap=null},true);"
+  if (!code) return `(function(d){${memory}})(document)`
+  const failed =
+    "var f=function(){var l=d.createElement('div'),b=d.createElement('div');l.className='platform-toast-layer';l.setAttribute('role','alert');" +
+    `b.className='platform-toast';b.textContent=${JSON.stringify(CODE_FAILED)};l.appendChild(b);d.body.appendChild(l)};`
+  // Once only, whichever comes first: the first paint, or (where the browser does not report
+  // paints) the frame after the first, or the longest wait.
+  const load =
+    `var E=${JSON.stringify(code.entry)},P=${JSON.stringify(code.preloads)},n=0,go=function(){if(n)return;n=1;var h=d.head,i,l,s;` +
+    "for(i=0;i<P.length;i++){l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=P[i];h.appendChild(l)}" +
+    "s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=E;s.addEventListener('error',f);h.appendChild(s)};" +
+    "var w=window,O=w.PerformanceObserver;" +
+    "if(O&&O.supportedEntryTypes&&O.supportedEntryTypes.indexOf('paint')>=0)new O(function(_l,o){o.disconnect();go()}).observe({type:'paint',buffered:true});" +
+    "else if(w.requestAnimationFrame)w.requestAnimationFrame(function(){w.requestAnimationFrame(go)});" +
+    `setTimeout(go,${PAINT_WAIT_MS})`
+  return `(function(d){${memory}${failed}${load}})(document)`
+}
+
+/**
+ * Takes the page's module entry and its preloads out of the head, but for the preloads of the
+ * files `early` (paths as the page names them): the page's script fetches the rest once it has
+ * painted. The early files arrive while the page paints, and the rest after them on the same
+ * link, so the code is in no later; the first paint, though, never waits on the code.
+ */
+export function deferCode(html: string, early: readonly string[]): { html: string; code: PageCode | null } {
+  const file = (address: string) => posix.normalize(address.replace(/^\.\//, ''))
+  const keep = new Set(early.map(file))
+  const entries: string[] = []
+  const preloads: string[] = []
+  const out = html
+    .replace(/\n?[ \t]*<script type="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g, (_tag, src: string) => {
+      entries.push(src)
+      return ''
+    })
+    .replace(/\n?[ \t]*<link rel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>/g, (tag, href: string) => {
+      if (keep.has(file(href))) return tag
+      preloads.push(href)
+      return ''
+    })
+  const [entry, ...others] = entries
+  if (entry === undefined) return { html, code: null }
+  if (others.length) throw new Error('the page has more than one module entry')
+  // Written into the page's script as text: an address must not be able to end it.
+  if ([entry, ...preloads].some((address) => /[<>"'\\]/.test(address))) throw new Error('a code address of the page cannot go into its script')
+  return { html: out, code: { entry, preloads } }
+}
 
 const ENTITIES: Record<string, string> = { '&quot;': '"', '&#39;': "'", '&amp;': '&', '&lt;': '<', '&gt;': '>' }
 const unescapeHtml = (text: string) => text.replace(/&(?:quot|#39|amp|lt|gt);/g, (e) => ENTITIES[e] ?? e)
@@ -100,12 +154,12 @@ export function lowerCodePriority(html: string): string {
 }
 
 /** Puts the shell's markup inside the page's empty app element, its style rules in the head and the page's script after it. */
-export function injectShell(html: string, shell: { markup: string; css: string }, appId = 'app'): string {
+export function injectShell(html: string, shell: { markup: string; css: string }, code: PageCode | null, appId = 'app'): string {
   const empty = new RegExp(`<div id="${appId}"></div>`)
   if (!empty.test(html)) throw new Error(`the page has no empty <div id="${appId}">`)
   const styles = shell.css ? `<style>${shell.css}</style>` : ''
   return html
-    .replace(empty, () => `<div id="${appId}">${shell.markup}</div>\n    <script>${PAGE_SCRIPT}</script>`)
+    .replace(empty, () => `<div id="${appId}">${shell.markup}</div>\n    <script>${pageScript(code)}</script>`)
     .replace(/<\/head>/, () => (styles ? `  ${styles}\n  </head>` : '</head>'))
 }
 
@@ -136,8 +190,11 @@ async function renderShell(configFile: string, root: string, mode: string): Prom
   }
 }
 
-/** Paints the entry screen from the page `appPage` (a file path) of the build. */
-export function entryShellPlugin(appPage: string): Plugin {
+/**
+ * Paints the entry screen from the page `appPage` (a file path) of the build; of its code, only
+ * the chunks named `early` are asked for by the page itself.
+ */
+export function entryShellPlugin(appPage: string, early: readonly string[] = []): Plugin {
   let configFile = ''
   let root = ''
   let mode = 'production'
@@ -168,7 +225,9 @@ export function entryShellPlugin(appPage: string): Plugin {
           if (item?.type !== 'asset') return undefined
           return typeof item.source === 'string' ? item.source : Buffer.from(item.source).toString('utf8')
         })
-        return injectShell(lowerCodePriority(withCss), shell)
+        const earlyFiles = Object.values(bundle).flatMap((item) => (item.type === 'chunk' && early.includes(item.name) ? [item.fileName] : []))
+        const { html: page, code: pageCode } = deferCode(lowerCodePriority(withCss), earlyFiles)
+        return injectShell(page, shell, pageCode)
       },
     },
   }

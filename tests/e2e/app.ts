@@ -124,7 +124,10 @@ export interface AppHarness {
   browser: Browser
   /** The one control of the stand-in server: failures, request log, seeding (client records, addresses, orders). */
   control: StubControl
-  /** A fresh phone page (empty storage); `token` is stored before the app starts, `beforeStart` runs before it opens. */
+  /**
+   * A fresh phone page (empty storage); `token` is stored before the app starts, `beforeStart` runs
+   * before it opens. Resolves once the live app has taken the place of the page's painted screen.
+   */
   openApp(options?: { token?: string; path?: string; beforeStart?: (page: Page) => Promise<void> }): Promise<Page>
   /**
    * A fresh page signed in as a demo account (by name or phone), animations reduced. Resolves once
@@ -198,6 +201,8 @@ export async function startApp(): Promise<AppHarness> {
       const page = await newAppPage(token)
       await beforeStart?.(page)
       await page.goto(server.url + path)
+      // The painted copy looks the same: a test must not find (and measure) it on its way out.
+      await page.locator('#app[data-v-app]').waitFor({ state: 'attached' })
       return page
     },
     signInAs(account, { by = 'token', beforeStart } = {}) {

@@ -49,8 +49,9 @@ describe('chunkGroups', () => {
   const group = (id: string) => groups.get(`${ROOT}/${id}`) ?? null
 
   it.each([
-    // Start-up: everything the page's script and the entry screen reach, beside the script itself.
-    ['node_modules/vue/index.js', 'app'],
+    // Start-up: everything the page's script and the entry screen reach, beside the script itself;
+    // its libraries apart from the app's own code.
+    ['node_modules/vue/index.js', 'vendor'],
     ['src/pages/Login/index.vue', 'app'],
     ['src/pages/Login/index.vue?vue&type=script', 'app'],
     ['src/utils/validators.ts', 'app'],

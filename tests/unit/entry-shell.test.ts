@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
-import { CODE_FAILED, injectShell, inlineStylesheets, liftStyleAttributes, lowerCodePriority, rebaseCssUrls, stripRenderComments, PAGE_SCRIPT } from '../../scripts/entry-shell'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CODE_FAILED, PAINT_WAIT_MS, deferCode, injectShell, inlineStylesheets, liftStyleAttributes, lowerCodePriority, pageScript, rebaseCssUrls, stripRenderComments, type PageCode } from '../../scripts/entry-shell'
 import { MSG_NETWORK } from '@/platform/http'
 import { contentSecurityPolicy, inlineHashes } from '../../scripts/csp'
 
@@ -72,24 +72,24 @@ describe('the painted entry screen in the built page', () => {
   })
 
   it('fills the empty app element, its rules in the head and the page script after it', () => {
-    const html = injectShell(PAGE, { markup: '<div class="screen-host">$&</div>', css: '[data-shell-style="1"]{z-index:1 !important}' })
-    expect(html).toContain(`<div id="app"><div class="screen-host">$&</div></div>\n    <script>${PAGE_SCRIPT}</script>`)
+    const code = { entry: './assets/index-1.js', preloads: [] }
+    const html = injectShell(PAGE, { markup: '<div class="screen-host">$&</div>', css: '[data-shell-style="1"]{z-index:1 !important}' }, code)
+    expect(html).toContain(`<div id="app"><div class="screen-host">$&</div></div>\n    <script>${pageScript(code)}</script>`)
     expect(html.indexOf('<style>[data-shell-style="1"]')).toBeLessThan(html.indexOf('</head>'))
-    expect(() => injectShell(html, { markup: '', css: '' })).toThrow(/no empty/)
+    expect(() => injectShell(html, { markup: '', css: '' }, null)).toThrow(/no empty/)
   })
 
   it('is allowed by the page policy through the hashes of its inline texts only', () => {
-    const html = injectShell(
-      inlineStylesheets(PAGE, () => '.a{color:red}'),
-      { markup: '<p data-shell-style="1">x</p>', css: '[data-shell-style="1"]{z-index:1 !important}' },
-    )
+    const { html: page, code } = deferCode(inlineStylesheets(PAGE, () => '.a{color:red}'), [])
+    const html = injectShell(page, { markup: '<p data-shell-style="1">x</p>', css: '[data-shell-style="1"]{z-index:1 !important}' }, code)
+    const script = pageScript(code)
     const hashes = inlineHashes(html)
     expect(hashes).toEqual({
-      scripts: [sha(PAGE_SCRIPT)],
+      scripts: [sha(script)],
       styles: [sha('.a{color:red}'), sha('[data-shell-style="1"]{z-index:1 !important}')],
     })
     const policy = contentSecurityPolicy('', '', hashes)
-    expect(policy).toContain(`script-src 'self' ${sha(PAGE_SCRIPT)};`)
+    expect(policy).toContain(`script-src 'self' ${sha(script)};`)
     expect(policy).toContain(`style-src 'self' ${hashes.styles.join(' ')};`)
     expect(policy).not.toContain('unsafe')
   })
@@ -100,5 +100,135 @@ describe('the painted entry screen in the built page', () => {
 
   it('hashes no script that is loaded from a file', () => {
     expect(inlineHashes(PAGE)).toEqual({ scripts: [], styles: [] })
+  })
+})
+
+describe("the page's code, fetched once the page has painted", () => {
+  const WITH_LIBRARIES = PAGE.replace(
+    '<link rel="modulepreload" crossorigin href="./assets/app-1.js">',
+    '<link rel="modulepreload" fetchpriority="low" crossorigin href="./assets/vendor-1.js">\n    <link rel="modulepreload" crossorigin href="./assets/app-1.js">',
+  )
+
+  it('leaves only the early files to the page itself and hands the entry and the other preloads to its script', () => {
+    const { html, code } = deferCode(WITH_LIBRARIES, ['assets/vendor-1.js'])
+    expect(code).toEqual({ entry: './assets/index-1.js', preloads: ['./assets/app-1.js'] })
+    expect(html).toContain('<link rel="modulepreload" fetchpriority="low" crossorigin href="./assets/vendor-1.js">')
+    expect(html).not.toMatch(/index-1\.js|app-1\.js"|<script/)
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/app-1.css">')
+    // Nothing early: every preload goes to the script.
+    expect(deferCode(WITH_LIBRARIES, []).code?.preloads).toEqual(['./assets/vendor-1.js', './assets/app-1.js'])
+  })
+
+  it.each([
+    ['a page without a module entry stays as it is', PAGE.replace(/<script type="module"[^>]*><\/script>/, ''), null],
+    ['two module entries', PAGE.replace('</head>', '<script type="module" src="./assets/other.js"></script></head>'), /more than one/],
+    ['an address that would end the script', PAGE.replace('./assets/app-1.js', './assets/a</script>.js'), /cannot go into/],
+  ])('%s', (_name, html, error) => {
+    if (error) expect(() => deferCode(html, [])).toThrow(error)
+    else expect(deferCode(html, [])).toEqual({ html, code: null })
+  })
+
+  describe("the page's script", () => {
+    const code: PageCode = { entry: './assets/index-1.js', preloads: ['./assets/app-1.js'] }
+    let added: Node[] = []
+    let frames: FrameRequestCallback[] = []
+    let paintReported: (() => void) | null = null
+    const saved = { PerformanceObserver: window.PerformanceObserver, requestAnimationFrame: window.requestAnimationFrame }
+
+    /** What the script put in the head, as `rel href` and `type src`. */
+    const fetched = () =>
+      added.map((node) => (node instanceof HTMLLinkElement ? `${node.rel} ${node.getAttribute('href')}` : `${(node as HTMLScriptElement).type} ${(node as HTMLScriptElement).getAttribute('src')}`))
+    const LOADED = ['modulepreload ./assets/app-1.js', 'module ./assets/index-1.js']
+
+    function setBrowser(reportsPaint: boolean, hasFrames: boolean) {
+      class Observer {
+        static supportedEntryTypes = reportsPaint ? ['paint', 'largest-contentful-paint'] : ['largest-contentful-paint']
+        constructor(private readonly callback: (list: unknown, observer: Observer) => void) {}
+        observe(options: { type: string; buffered: boolean }) {
+          expect(options).toEqual({ type: 'paint', buffered: true })
+          paintReported = () => this.callback({}, this)
+        }
+        disconnect() {
+          paintReported = null
+        }
+      }
+      Object.assign(window, {
+        PerformanceObserver: Observer,
+        requestAnimationFrame: hasFrames ? (fn: FrameRequestCallback) => frames.push(fn) : undefined,
+      })
+    }
+    const nextFrame = () => frames.splice(0).forEach((fn) => fn(0))
+
+    beforeEach(() => {
+      vi.useFakeTimers()
+      added = []
+      frames = []
+      paintReported = null
+      document.body.innerHTML = '<div id="app"></div>'
+      // Kept out of the document: the test environment would try to fetch them.
+      vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => (added.push(node), node))
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+      Object.assign(window, saved)
+      document.body.innerHTML = ''
+    })
+
+    it('fetches the code at the first paint reported, once', () => {
+      setBrowser(true, true)
+      new Function(pageScript(code))()
+      nextFrame()
+      nextFrame()
+      expect(fetched()).toEqual([])
+      paintReported!()
+      expect(fetched()).toEqual(LOADED)
+      expect(added.map((node) => (node as Element).getAttribute('crossorigin'))).toEqual(['', ''])
+      vi.advanceTimersByTime(PAINT_WAIT_MS)
+      expect(fetched()).toEqual(LOADED)
+      expect(paintReported).toBeNull()
+    })
+
+    it('where paints are not reported, fetches it in the frame after the first', () => {
+      setBrowser(false, true)
+      new Function(pageScript(code))()
+      nextFrame()
+      expect(fetched()).toEqual([])
+      nextFrame()
+      expect(fetched()).toEqual(LOADED)
+      vi.advanceTimersByTime(PAINT_WAIT_MS)
+      expect(fetched()).toHaveLength(2)
+    })
+
+    it.each([
+      ['paints are reported', true, true],
+      ['nothing is known of paints or frames', false, false],
+    ])('fetches it all the same when the page is not painted in time (%s)', (_name, reportsPaint, hasFrames) => {
+      setBrowser(reportsPaint, hasFrames)
+      new Function(pageScript(code))()
+      vi.advanceTimersByTime(PAINT_WAIT_MS - 1)
+      expect(fetched()).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(fetched()).toEqual(LOADED)
+      paintReported?.()
+      expect(fetched()).toHaveLength(2)
+    })
+
+    it('says so in the toast when the code cannot be fetched, over the painted screen', () => {
+      setBrowser(true, true)
+      new Function(pageScript(code))()
+      paintReported!()
+      expect(document.querySelector('.platform-toast')).toBeNull()
+      added.at(-1)!.dispatchEvent(new Event('error'))
+      expect(document.querySelector('[role="alert"] .platform-toast')?.textContent).toBe(CODE_FAILED)
+      expect(document.getElementById('app')).not.toBeNull()
+    })
+
+    it('without code to fetch, only remembers the last tap', () => {
+      setBrowser(true, true)
+      new Function(pageScript(null))()
+      expect(paintReported).toBeNull()
+      vi.advanceTimersByTime(PAINT_WAIT_MS)
+      expect(fetched()).toEqual([])
+    })
   })
 })

@@ -7,7 +7,7 @@ import { createPlatformApp, launchPlatform, __resetApp } from '@/platform/app'
 import { whenShellPainted } from '@/platform/shell'
 import ScreenHost from '@/platform/host/ScreenHost.vue'
 import { resetScreens } from '@/platform/screens'
-import { PAGE_SCRIPT } from '../../../scripts/entry-shell'
+import { pageScript } from '../../../scripts/entry-shell'
 import { hostConfig, path } from './screen-fixture'
 
 const sent: string[] = []
@@ -54,7 +54,7 @@ async function paintShell(screen: Component = SignIn) {
     }),
   )
   document.body.innerHTML = `<div id="app">${markup}</div>`
-  new Function(PAGE_SCRIPT)()
+  new Function(pageScript(null))()
   const shell = document.getElementById('app')!
   return {
     shell,
