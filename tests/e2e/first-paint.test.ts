@@ -186,10 +186,13 @@ describe('the sign-in screen before its code has run', () => {
     expect(apiCalls(LOGIN_PATH)).toEqual([])
   })
 
-  it('says so when the code cannot be fetched, instead of leaving a form that does nothing', async () => {
+  it.each([
+    ["the app's own code", /\/assets\/app-[\w-]+\.js$/],
+    ['the libraries the page asks for itself', /\/assets\/vendor-[\w-]+\.js$/],
+  ])('says so when the code cannot be fetched (%s), instead of leaving a form that does nothing', async (_name, file) => {
     const page = await newPhonePage(harness.app.browser, harness.app.url)
     await page.route(
-      (url) => /\/assets\/app-[\w-]+\.js$/.test(url.pathname),
+      (url) => file.test(url.pathname),
       (route) => route.abort('internetdisconnected'),
     )
     await page.goto(harness.app.url + '/')
@@ -197,6 +200,22 @@ describe('the sign-in screen before its code has run', () => {
     expect(await page.locator('.platform-toast').isVisible()).toBe(true)
     expect(await screen(page, 'Login').getByPlaceholder('请输入手机号').first().isVisible()).toBe(true)
     expect(pageRecord(page.context()).cspViolations).toEqual([])
+  })
+
+  it('asks for the libraries with the page, and for the rest of the code once the browser reports the first paint', async () => {
+    const page = await newPhonePage(harness.app.browser, harness.app.url)
+    // With the page's timers and frames held, only the paint report can start the code.
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url())
+      if (pathname.startsWith('/assets/') && pathname.endsWith('.js')) asked.push(pathname.replace(/^\/assets\/(.+)-[\w-]{8}\.js$/, '$1'))
+    })
+    await page.goto(harness.app.url + '/', { waitUntil: 'commit' })
+    await expect.poll(() => asked, { timeout: 10000 }).toContain('index')
+    expect(asked[0]).toBe('vendor')
+    expect([...asked].sort()).toEqual(['app', 'index', 'rolldown-runtime', 'vendor'])
   })
 
   it('a signed-in start still sends the profile request at start-up and moves on to Home as before', async () => {
