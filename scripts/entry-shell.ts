@@ -40,14 +40,15 @@ export function pageScript(code: PageCode | null): string {
   const failed =
     "var f=function(){var l=d.createElement('div'),b=d.createElement('div');l.className='platform-toast-layer';l.setAttribute('role','alert');" +
     `b.className='platform-toast';b.textContent=${JSON.stringify(CODE_FAILED)};l.appendChild(b);d.body.appendChild(l)};`
-  // Once only, whichever comes first: the first paint, or (where the browser does not report
-  // paints) the frame after the first, or the longest wait.
+  // Once only, whichever comes first: the report of the first paint with content (a frame's own
+  // callbacks run before its paint, and one that paints only the background comes too early), or,
+  // where the browser does not report paints, the frame after the first; or the longest wait.
   const load =
     `var E=${JSON.stringify(code.entry)},P=${JSON.stringify(code.preloads)},n=0,go=function(){if(n)return;n=1;var h=d.head,i,l,s;` +
     "for(i=0;i<P.length;i++){l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=P[i];h.appendChild(l)}" +
     "s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=E;s.addEventListener('error',f);h.appendChild(s)};" +
     "var w=window,O=w.PerformanceObserver;" +
-    "if(O&&O.supportedEntryTypes&&O.supportedEntryTypes.indexOf('paint')>=0)new O(function(_l,o){o.disconnect();go()}).observe({type:'paint',buffered:true});" +
+    "if(O&&O.supportedEntryTypes&&O.supportedEntryTypes.indexOf('paint')>=0)new O(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();go()}}).observe({type:'paint',buffered:true});" +
     "else if(w.requestAnimationFrame)w.requestAnimationFrame(function(){w.requestAnimationFrame(go)});" +
     `setTimeout(go,${PAINT_WAIT_MS})`
   return `(function(d){${memory}${failed}${load}})(document)`

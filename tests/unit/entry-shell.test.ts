@@ -132,7 +132,7 @@ describe("the page's code, fetched once the page has painted", () => {
     const code: PageCode = { entry: './assets/index-1.js', preloads: ['./assets/app-1.js'] }
     let added: Node[] = []
     let frames: FrameRequestCallback[] = []
-    let paintReported: (() => void) | null = null
+    let paintReported: ((name?: string) => void) | null = null
     const saved = { PerformanceObserver: window.PerformanceObserver, requestAnimationFrame: window.requestAnimationFrame }
 
     /** What the script put in the head, as `rel href` and `type src`. */
@@ -146,7 +146,7 @@ describe("the page's code, fetched once the page has painted", () => {
         constructor(private readonly callback: (list: unknown, observer: Observer) => void) {}
         observe(options: { type: string; buffered: boolean }) {
           expect(options).toEqual({ type: 'paint', buffered: true })
-          paintReported = () => this.callback({}, this)
+          paintReported = (name = 'first-contentful-paint') => this.callback({ getEntriesByName: (wanted: string) => (wanted === name ? [{ name }] : []) }, this)
         }
         disconnect() {
           paintReported = null
@@ -174,11 +174,13 @@ describe("the page's code, fetched once the page has painted", () => {
       document.body.innerHTML = ''
     })
 
-    it('fetches the code at the first paint reported, once', () => {
+    it('fetches the code at the first paint with content reported, once', () => {
       setBrowser(true, true)
       new Function(pageScript(code))()
       nextFrame()
       nextFrame()
+      // Only the page's background painted so far.
+      paintReported!('first-paint')
       expect(fetched()).toEqual([])
       paintReported!()
       expect(fetched()).toEqual(LOADED)
